@@ -1,0 +1,46 @@
+// Two projects: `node` for pure TypeScript (models, util, server) with real fetch,
+// `app` for components and screens under jest-expo.
+const esmPackages = [
+  '@noble/hashes',
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'react-native-calendars',
+  'react-native-swipe-gestures',
+  'fast-check',
+  'pure-rand',
+].join('|');
+
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/test/setup-node.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: [
+        './node_modules/react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/test/setup-app-env.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
+    },
+  ],
+};

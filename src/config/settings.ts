@@ -1,0 +1,57 @@
+// Every setting of the app, typed, with its default.
+// Defaults are the local run profile: the local back end on the same origin, dummy values.
+// Production values come from EXPO_PUBLIC_* variables at build time.
+
+export type AdapterChoice = 'native' | 'local';
+
+export interface Settings {
+  /** The back end's base address; its path ends in "webservices/". */
+  baseUrl: string;
+  /** The maps service's API key. */
+  mapsKey: string;
+  /** Payment gateway merchant id (20 letters and digits). */
+  merchantId: string;
+  /** Payment gateway merchant key (16 characters); never logged. */
+  merchantKey: string;
+  /** The gateway's host, used in the callback address. */
+  gatewayHost: string;
+  /** The checksum function's address; its last path part is "generateCheckSum". */
+  checkSumUrl: string;
+  /** The web site of the policy, about, contact and services pages (ends in "/"). */
+  webSite: string;
+  /** The online document viewer's address prefix; the document address follows it. */
+  docViewerPrefix: string;
+  /** The support mail address. */
+  supportMail: string;
+  /** The salt appended to the code verifier before hashing (27 letters and digits). */
+  verifierSalt: string;
+  /** The wait before every GET, in milliseconds. */
+  getDelayMs: number;
+  /** Which platform adapters the native wiring uses. */
+  adapters: AdapterChoice;
+}
+
+function num(text: string | undefined, fallback: number): number {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
+}
+
+// EXPO_PUBLIC_* must be read by their full static names so that the bundler inlines them.
+export const settings: Settings = {
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? '/webservices/',
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? 'LOCALMAPSKEY000000000000000000000000000',
+  merchantId: process.env.EXPO_PUBLIC_MERCHANT_ID ?? 'LOCALMERCHANT0000001',
+  merchantKey: process.env.EXPO_PUBLIC_MERCHANT_KEY ?? 'LOCALMERCHANTKEY',
+  gatewayHost: process.env.EXPO_PUBLIC_GATEWAY_HOST ?? 'securegw-stage.local.test',
+  checkSumUrl: process.env.EXPO_PUBLIC_CHECKSUM_URL ?? '/cloud/generateCheckSum',
+  webSite: process.env.EXPO_PUBLIC_WEB_SITE ?? '/site/',
+  docViewerPrefix: process.env.EXPO_PUBLIC_DOC_VIEWER ?? '/viewer?url=',
+  supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL ?? 'support@lensquay.local',
+  verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
+  getDelayMs: num(process.env.EXPO_PUBLIC_GET_DELAY_MS, 10000),
+  adapters: process.env.EXPO_PUBLIC_ADAPTERS === 'local' ? 'local' : 'native',
+};
+
+/** Overrides settings in place (tests and the local run profile). */
+export function configureSettings(overrides: Partial<Settings>): void {
+  Object.assign(settings, overrides);
+}

@@ -1,0 +1,2 @@
+// Shared setup for the node project.
+export {};
