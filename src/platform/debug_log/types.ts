@@ -1,0 +1,4 @@
+/** Where the app's debug lines go. */
+export interface DebugLog {
+  write(line: string): void;
+}

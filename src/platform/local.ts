@@ -1,0 +1,18 @@
+// A fresh set of stand-ins. The result keeps each stand-in's own type, so that a test can
+// script it or read it back (for example `localPorts().debugLog.lines`).
+import { LocalDebugLog } from './debug_log/local';
+import type { Ports } from './ports';
+import { LocalPreferences } from './preferences/local';
+import { ScriptedPrompt } from './prompt/local';
+import { LocalSecureStore } from './secure_store/local';
+
+export function localPorts() {
+  return {
+    preferences: new LocalPreferences(),
+    secureStore: new LocalSecureStore(),
+    debugLog: new LocalDebugLog(),
+    prompt: new ScriptedPrompt(),
+  } satisfies Ports;
+}
+
+export type LocalPorts = ReturnType<typeof localPorts>;

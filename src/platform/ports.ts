@@ -1,0 +1,26 @@
+// The installed set of platform ports. Screens and util code reach every platform
+// facility through `ports()`; `main` installs the set of its build, tests a local one.
+import type { DebugLog } from './debug_log/types';
+import type { Preferences } from './preferences/types';
+import type { Prompt } from './prompt/types';
+import type { SecureStore } from './secure_store/types';
+
+export interface Ports {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  debugLog: DebugLog;
+  prompt: Prompt;
+}
+
+let installed: Ports | undefined;
+
+export function ports(): Ports {
+  if (installed === undefined) {
+    throw new Error('No platform ports installed: call installPorts first');
+  }
+  return installed;
+}
+
+export function installPorts(set: Ports): void {
+  installed = set;
+}

@@ -1,0 +1,23 @@
+// The production ports of iOS and Android. With the setting `adapters` = 'local' the
+// stand-ins are used instead.
+import { settings } from '../config/settings';
+import { ConsoleDebugLog } from './debug_log/console';
+import { localPorts } from './local';
+import type { Ports } from './ports';
+import { asyncStoragePreferences } from './preferences/native';
+import { dialogPrompt } from './prompt/dialog';
+import { nativeSecureStore } from './secure_store/native';
+
+export function platformPorts(): Ports {
+  const local = localPorts();
+  const shared = { debugLog: new ConsoleDebugLog(), prompt: dialogPrompt };
+  if (settings.adapters === 'local') {
+    return { ...local, ...shared };
+  }
+  return {
+    ...local,
+    ...shared,
+    preferences: asyncStoragePreferences(),
+    secureStore: nativeSecureStore,
+  };
+}

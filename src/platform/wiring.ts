@@ -1,0 +1,18 @@
+// The web build's ports: browser adapters where they work, stand-ins elsewhere.
+import { ConsoleDebugLog } from './debug_log/console';
+import { localPorts } from './local';
+import type { Ports } from './ports';
+import { webPreferences } from './preferences/web';
+import { dialogPrompt } from './prompt/dialog';
+import { webSecureStore } from './secure_store/web';
+
+export function platformPorts(): Ports {
+  const local = localPorts();
+  return {
+    ...local,
+    preferences: webPreferences(),
+    secureStore: webSecureStore,
+    debugLog: new ConsoleDebugLog(),
+    prompt: dialogPrompt,
+  };
+}
