@@ -1,6 +1,8 @@
 // A fresh set of stand-ins. The result keeps each stand-in's own type, so that a test can
 // script it or read it back (for example `localPorts().debugLog.lines`).
 import { LocalDebugLog } from './debug_log/local';
+import { localMultipart } from './multipart/local';
+import { scriptedPaymentGateway } from './payment_gateway/local';
 import type { Ports } from './ports';
 import { LocalPreferences } from './preferences/local';
 import { ScriptedPrompt } from './prompt/local';
@@ -12,6 +14,8 @@ export function localPorts() {
     secureStore: new LocalSecureStore(),
     debugLog: new LocalDebugLog(),
     prompt: new ScriptedPrompt(),
+    multipart: localMultipart(),
+    paymentGateway: scriptedPaymentGateway(),
   } satisfies Ports;
 }
 

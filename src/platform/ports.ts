@@ -1,6 +1,8 @@
 // The installed set of platform ports. Screens and util code reach every platform
 // facility through `ports()`; `main` installs the set of its build, tests a local one.
 import type { DebugLog } from './debug_log/types';
+import type { Multipart } from './multipart/types';
+import type { PaymentGateway } from './payment_gateway/types';
 import type { Preferences } from './preferences/types';
 import type { Prompt } from './prompt/types';
 import type { SecureStore } from './secure_store/types';
@@ -10,6 +12,8 @@ export interface Ports {
   secureStore: SecureStore;
   debugLog: DebugLog;
   prompt: Prompt;
+  multipart: Multipart;
+  paymentGateway: PaymentGateway;
 }
 
 let installed: Ports | undefined;

@@ -3,6 +3,8 @@
 import { settings } from '../config/settings';
 import { ConsoleDebugLog } from './debug_log/console';
 import { localPorts } from './local';
+import { nativeMultipart } from './multipart/native';
+import { promptPaymentGateway } from './payment_gateway/local';
 import type { Ports } from './ports';
 import { asyncStoragePreferences } from './preferences/native';
 import { dialogPrompt } from './prompt/dialog';
@@ -19,5 +21,7 @@ export function platformPorts(): Ports {
     ...shared,
     preferences: asyncStoragePreferences(),
     secureStore: nativeSecureStore,
+    multipart: nativeMultipart(),
+    paymentGateway: promptPaymentGateway(),
   };
 }

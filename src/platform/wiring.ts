@@ -1,6 +1,8 @@
 // The web build's ports: browser adapters where they work, stand-ins elsewhere.
 import { ConsoleDebugLog } from './debug_log/console';
 import { localPorts } from './local';
+import { webMultipart } from './multipart/web';
+import { promptPaymentGateway } from './payment_gateway/local';
 import type { Ports } from './ports';
 import { webPreferences } from './preferences/web';
 import { dialogPrompt } from './prompt/dialog';
@@ -14,5 +16,7 @@ export function platformPorts(): Ports {
     secureStore: webSecureStore,
     debugLog: new ConsoleDebugLog(),
     prompt: dialogPrompt,
+    multipart: webMultipart(),
+    paymentGateway: promptPaymentGateway(),
   };
 }
