@@ -1,6 +1,11 @@
 // The installed set of platform ports. Screens and util code reach every platform
 // facility through `ports()`; `main` installs the set of its build, tests a local one.
 import type { DebugLog } from './debug_log/types';
+import type { DeviceId } from './device_id/types';
+import type { Geocoder } from './geocoding/types';
+import type { ImagePicker } from './image_picker/types';
+import type { DeviceLocation } from './location/types';
+import type { MailLink } from './mail_link/types';
 import type { Multipart } from './multipart/types';
 import type { PaymentGateway } from './payment_gateway/types';
 import type { Preferences } from './preferences/types';
@@ -14,6 +19,11 @@ export interface Ports {
   prompt: Prompt;
   multipart: Multipart;
   paymentGateway: PaymentGateway;
+  location: DeviceLocation;
+  geocoding: Geocoder;
+  deviceId: DeviceId;
+  imagePicker: ImagePicker;
+  mailLink: MailLink;
 }
 
 let installed: Ports | undefined;

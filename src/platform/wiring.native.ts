@@ -2,7 +2,12 @@
 // stand-ins are used instead.
 import { settings } from '../config/settings';
 import { ConsoleDebugLog } from './debug_log/console';
+import { nativeDeviceId } from './device_id/native';
+import { nativeGeocoder } from './geocoding/native';
+import { nativeImagePicker } from './image_picker/native';
 import { localPorts } from './local';
+import { nativeLocation } from './location/native';
+import { nativeMailLink } from './mail_link/native';
 import { nativeMultipart } from './multipart/native';
 import { promptPaymentGateway } from './payment_gateway/local';
 import type { Ports } from './ports';
@@ -23,5 +28,10 @@ export function platformPorts(): Ports {
     secureStore: nativeSecureStore,
     multipart: nativeMultipart(),
     paymentGateway: promptPaymentGateway(),
+    location: nativeLocation,
+    geocoding: nativeGeocoder,
+    deviceId: nativeDeviceId,
+    imagePicker: nativeImagePicker,
+    mailLink: nativeMailLink,
   };
 }

@@ -1,6 +1,10 @@
 // The web build's ports: browser adapters where they work, stand-ins elsewhere.
 import { ConsoleDebugLog } from './debug_log/console';
+import { webDeviceId } from './device_id/web';
+import { webImagePicker } from './image_picker/web';
 import { localPorts } from './local';
+import { webLocation } from './location/web';
+import { webMailLink } from './mail_link/web';
 import { webMultipart } from './multipart/web';
 import { promptPaymentGateway } from './payment_gateway/local';
 import type { Ports } from './ports';
@@ -18,5 +22,9 @@ export function platformPorts(): Ports {
     prompt: dialogPrompt,
     multipart: webMultipart(),
     paymentGateway: promptPaymentGateway(),
+    location: webLocation,
+    deviceId: webDeviceId,
+    imagePicker: webImagePicker,
+    mailLink: webMailLink,
   };
 }
