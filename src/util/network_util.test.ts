@@ -1,0 +1,223 @@
+import { once } from 'node:events';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configureSettings, settings } from '../config/settings';
+import { installPorts } from '../platform/ports';
+import { localPorts, type LocalPorts } from '../platform/local';
+import { FetchException, NetworkUtil } from './network_util';
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  bearer: string | undefined;
+  body: string;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let seen: Seen[];
+let platform: LocalPorts;
+
+function reply(status: number, body: string | Buffer, contentType = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        contentType: req.headers['content-type'],
+        bearer: req.headers.bearer as string | undefined,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      handler(req, res);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  server.close();
+  await once(server, 'close');
+});
+
+const savedDelay = settings.getDelayMs;
+
+beforeEach(() => {
+  seen = [];
+  handler = reply(200, '{}');
+  platform = localPorts();
+  installPorts(platform);
+  configureSettings({ getDelayMs: 0 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  configureSettings({ getDelayMs: savedDelay });
+});
+
+const net = new NetworkUtil();
+
+describe('NetworkUtil', () => {
+  it('is one instance for the whole process', () => {
+    expect(new NetworkUtil()).toBe(net);
+  });
+
+  it.each([
+    [200, '{"error":"","success":true}', { error: '', success: true }],
+    [400, '{"error":"bad"}', { error: 'bad' }],
+    [401, '{"error":"token"}', undefined],
+    [500, '{"error":"crash"}', undefined],
+  ])('post answered with status %i', async (status, body, expected) => {
+    handler = reply(status, body);
+    const result = await net.post(`${base}login.php`, { body: { a: '1' } });
+    expect(result).toEqual(expected);
+    expect(platform.debugLog.lines).toEqual(
+      expected === undefined ? ['Error on Post : Exception: Error while fetching data'] : [],
+    );
+  });
+
+  it('get uses the same status range and logs as a GET', async () => {
+    handler = reply(500, '{}');
+    expect(await net.get(`${base}getplans.php?advisorid=7`)).toBeUndefined();
+    expect(platform.debugLog.lines).toEqual([
+      'Error on Get : Exception: Error while fetching data',
+    ]);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/getplans.php?advisorid=7' });
+  });
+
+  it('yields no value for an HTML body', async () => {
+    handler = reply(200, '<html><body>Fatal error</body></html>', 'text/html');
+    expect(await net.post(`${base}x.php`, { body: {} })).toBeUndefined();
+    expect(platform.debugLog.lines).toHaveLength(1);
+    expect(platform.debugLog.lines[0]).toMatch(/^Error on Post : SyntaxError/);
+  });
+
+  it.each([
+    ['no character set', 'application/json', 'utf8', 'Zoë Ñúñez ₹'],
+    ['utf-8 named', 'application/json; charset=utf-8', 'utf8', 'Zoë Ñúñez ₹'],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', 'latin1', 'Zoë Ñúñez'],
+  ] as const)('decodes a body with %s', async (_name, contentType, bytesAs, fullname) => {
+    handler = reply(200, Buffer.from(JSON.stringify({ fullname }), bytesAs), contentType);
+    expect(await net.get(`${base}u.php`)).toEqual({ fullname });
+  });
+
+  it('sends the form in field order, encoded, with the form type and given headers', async () => {
+    await net.post(`${base}signup.php`, {
+      body: { fullname: 'Anna Maria', email: 'a+b@x.in', city: 'Pune & Co', note: 'ß=1' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', bearer: 'T0K' },
+    });
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        url: '/signup.php',
+        contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+        bearer: 'T0K',
+        body: 'fullname=Anna+Maria&email=a%2Bb%40x.in&city=Pune+%26+Co&note=%C3%9F%3D1',
+      },
+    ]);
+  });
+
+  it('fails before sending when a form field is absent', async () => {
+    const result = await net.post(`${base}login.php`, {
+      body: { email: 'a@b.in', deviceid: undefined, city: null },
+    });
+    expect(result).toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(platform.debugLog.lines).toEqual([
+      'Error on Post : Error: The form field "deviceid" has no value',
+    ]);
+    await expect(
+      net.postPayment(`${base}cloud`, { body: { ORDER_ID: undefined } }),
+    ).rejects.toThrow('has no value');
+    expect(seen).toEqual([]);
+  });
+
+  it('gives overlapping calls their own answers', async () => {
+    handler = (req, res) => {
+      const slow = req.url === '/slow.php';
+      setTimeout(() => reply(200, JSON.stringify({ url: req.url }))(req, res), slow ? 80 : 0);
+    };
+    const [slow, fast] = await Promise.all([
+      net.post(`${base}slow.php`, { body: {} }),
+      net.post(`${base}fast.php`, { body: {} }),
+    ]);
+    expect(slow).toEqual({ url: '/slow.php' });
+    expect(fast).toEqual({ url: '/fast.php' });
+  });
+
+  it('reports a refused connection as a log line, and postPayment lets it through', async () => {
+    const closed = createServer();
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const port = (closed.address() as AddressInfo).port;
+    closed.close();
+    await once(closed, 'close');
+
+    expect(await net.post(`http://127.0.0.1:${port}/x.php`, { body: {} })).toBeUndefined();
+    expect(platform.debugLog.lines).toEqual(['Error on Post : TypeError: fetch failed']);
+    await expect(
+      net.postPayment(`http://127.0.0.1:${port}/x`, { body: {} }),
+    ).rejects.toThrow('fetch failed');
+  });
+
+  it('postPayment yields the answer text and fails on a refused status', async () => {
+    handler = reply(200, 'CHECKSUMHASH=abc', 'text/plain');
+    expect(await net.postPayment(`${base}cloud`, { body: { MID: 'M' } })).toBe('CHECKSUMHASH=abc');
+    handler = reply(500, 'down', 'text/plain');
+    await expect(net.postPayment(`${base}cloud`, { body: { MID: 'M' } })).rejects.toBeInstanceOf(
+      FetchException,
+    );
+    expect(platform.debugLog.lines).toEqual([]);
+  });
+
+  describe('the wait before a GET', () => {
+    let fetchSpy: jest.SpyInstance;
+
+    beforeEach(() => {
+      fetchSpy = jest.spyOn(global, 'fetch');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+
+    afterEach(() => fetchSpy.mockRestore());
+
+    it('sends a GET only after getDelayMs and a POST at once', async () => {
+      configureSettings({ getDelayMs: 10000 });
+      const got = net.get(`${base}getpickoftheday.php`);
+      const posted = net.post(`${base}login.php`, { body: {} });
+      expect(fetchSpy.mock.calls.map((call) => String(call[0]))).toEqual([`${base}login.php`]);
+
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetchSpy).toHaveBeenCalledTimes(2);
+
+      jest.useRealTimers();
+      expect(await got).toEqual({});
+      expect(await posted).toEqual({});
+    });
+
+    it('sends a GET at once when getDelayMs is 0', async () => {
+      configureSettings({ getDelayMs: 0 });
+      const got = net.get(`${base}getpickoftheday.php`);
+      await Promise.resolve();
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+      expect(await got).toEqual({});
+    });
+  });
+});
