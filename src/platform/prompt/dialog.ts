@@ -3,6 +3,7 @@ import type { Prompt, PromptField } from './types';
 /** A question waiting for the dialog host to show it and the person to answer it. */
 export type PendingPrompt =
   | {
+      id: number;
       kind: 'choose';
       title: string;
       message: string;
@@ -10,6 +11,7 @@ export type PendingPrompt =
       answer: (choice: string) => void;
     }
   | {
+      id: number;
       kind: 'form';
       title: string;
       fields: PromptField[];
@@ -25,6 +27,7 @@ type Listener = (current: PendingPrompt | undefined) => void;
 export class DialogPrompt implements Prompt {
   private readonly queue: PendingPrompt[] = [];
   private readonly listeners = new Set<Listener>();
+  private asked = 0;
 
   current(): PendingPrompt | undefined {
     return this.queue[0];
@@ -40,13 +43,14 @@ export class DialogPrompt implements Prompt {
 
   choose(title: string, message: string, choices: string[]): Promise<string> {
     return new Promise((resolve) => {
-      this.enqueue({ kind: 'choose', title, message, choices, answer: this.settle(resolve) });
+      const answer = this.settle(resolve);
+      this.enqueue({ id: ++this.asked, kind: 'choose', title, message, choices, answer });
     });
   }
 
   form(title: string, fields: PromptField[]): Promise<Record<string, string> | null> {
     return new Promise((resolve) => {
-      this.enqueue({ kind: 'form', title, fields, answer: this.settle(resolve) });
+      this.enqueue({ id: ++this.asked, kind: 'form', title, fields, answer: this.settle(resolve) });
     });
   }
 
