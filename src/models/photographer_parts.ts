@@ -1,0 +1,121 @@
+// The plan and the photoshoot category nested in every photographer record, and the one table
+// of keys that the four photographer records share (they differ only in a few kinds).
+import {
+  FieldsOfSpec,
+  initRecord,
+  Json,
+  JsonMap,
+  Kind,
+  listOf,
+  readRecord,
+  recordSpec,
+  text,
+  under,
+  unconverted,
+  writeRecord,
+} from '../util/json_kinds';
+
+const PLAN = recordSpec({
+  id: text,
+  planname: text,
+  planminutes: text,
+  planprice: text,
+  advisorid: text,
+  statement: text,
+  planid: text,
+});
+export type PlanFields = FieldsOfSpec<typeof PLAN>;
+
+/** A plan of a photographer record; unlike a plan-list row it carries `planid`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Plan extends PlanFields {}
+export class Plan {
+  constructor(init: Partial<PlanFields> = {}) {
+    initRecord(this, PLAN, init);
+  }
+
+  static fromJson(json: unknown, path = ''): Plan {
+    return readRecord(Plan.prototype, PLAN, json, path);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this, PLAN);
+  }
+}
+
+const STYLESPECIALITY = recordSpec({
+  stylename: text,
+  id: text,
+  userid: text,
+  stylecategoryid: text,
+  styleimage: text,
+  iscopyright: text,
+});
+export type StylespecialityFields = FieldsOfSpec<typeof STYLESPECIALITY>;
+
+/** One photoshoot category of a photographer, with its sample picture. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Stylespeciality extends StylespecialityFields {}
+export class Stylespeciality {
+  constructor(init: Partial<StylespecialityFields> = {}) {
+    initRecord(this, STYLESPECIALITY, init);
+  }
+
+  static fromJson(json: unknown, path = ''): Stylespeciality {
+    return readRecord(Stylespeciality.prototype, STYLESPECIALITY, json, path);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this, STYLESPECIALITY);
+  }
+}
+
+/**
+ * The 24 common user keys and the 16 photographer keys, in reading order. `id` and the contact,
+ * device and payment keys take the kinds the record gives; everything else is text but `rating`
+ * (as sent) and the two lists (required).
+ */
+export function photographerTable<I extends Json, C extends Json>(id: Kind<I>, loose: Kind<C>) {
+  return {
+    id,
+    devicetype: text,
+    deviceid: loose,
+    username: text,
+    quickbloxid: text,
+    secretcode: text,
+    email: text,
+    fullname: text,
+    phonenumber: loose,
+    avatar: text,
+    latitude: text,
+    longitude: text,
+    city: text,
+    state: text,
+    country: text,
+    registeredon: text,
+    usertype: text,
+    facebookid: loose,
+    twitterid: loose,
+    googleid: loose,
+    isonline: loose,
+    status: text,
+    btcustomerid: loose,
+    paymentmethodnonce: loose,
+    userid: text,
+    featuredphoto: text,
+    aboutme: text,
+    yearsofexp: text,
+    youtube: text,
+    instagram: text,
+    pinterest: text,
+    videography: text,
+    hourlyrate: text,
+    trialrate: text,
+    equipmentid: text,
+    rating: unconverted,
+    plans: listOf(Plan.fromJson),
+    stylespeciality: listOf(Stylespeciality.fromJson),
+    consultationcount: text,
+    usertypeStr: under('usertype_str', text),
+  };
+}
