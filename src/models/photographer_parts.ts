@@ -14,6 +14,7 @@ import {
   unconverted,
   writeRecord,
 } from '../util/json_kinds';
+import { commonUserKeys } from './common_user_keys';
 
 const PLAN = recordSpec({
   id: text,
@@ -77,30 +78,7 @@ export class Stylespeciality {
  */
 export function photographerTable<I extends Json, C extends Json>(id: Kind<I>, loose: Kind<C>) {
   return {
-    id,
-    devicetype: text,
-    deviceid: loose,
-    username: text,
-    quickbloxid: text,
-    secretcode: text,
-    email: text,
-    fullname: text,
-    phonenumber: loose,
-    avatar: text,
-    latitude: text,
-    longitude: text,
-    city: text,
-    state: text,
-    country: text,
-    registeredon: text,
-    usertype: text,
-    facebookid: loose,
-    twitterid: loose,
-    googleid: loose,
-    isonline: loose,
-    status: text,
-    btcustomerid: loose,
-    paymentmethodnonce: loose,
+    ...commonUserKeys(id, loose, text),
     userid: text,
     featuredphoto: text,
     aboutme: text,

@@ -103,8 +103,11 @@ export class DateTime extends Date {
   }
 }
 
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_DATE = new RegExp(
+  '^(\\d{4})-(\\d{2})-(\\d{2})' + // year-month-day
+    '(?:[T ](\\d{2})(?::(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?)?' + // time of day
+    '(Z|[+-]\\d{2}(?::?\\d{2})?)?)?$', // zone
+);
 
 function daysIn(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
@@ -255,7 +258,8 @@ function numberFromText(
       if (typeof value !== 'string') return wrongKind(`${what} as text`, value, path, key);
       const n = parse(value);
       if (n === null) {
-        throw new JsonFormatError(pathOf(path, key), `Expected ${what}, got ${JSON.stringify(value)}`);
+        const got = JSON.stringify(value);
+        throw new JsonFormatError(pathOf(path, key), `Expected ${what}, got ${got}`);
       }
       return n;
     },
@@ -430,7 +434,7 @@ export function readRecord<R extends F & object, F>(
   return out as R;
 }
 
-/** Fills every field of a freshly constructed record from `init`, or with its kind's empty value. */
+/** Fills every field of a newly made record from `init`, or with its kind's empty value. */
 export function initRecord<F>(target: F, spec: RecordSpec<F>, init: Partial<F>): void {
   const out = target as Record<string, unknown>;
   const given = init as Record<string, unknown>;
