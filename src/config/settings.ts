@@ -4,6 +4,15 @@
 
 export type AdapterChoice = 'native' | 'local';
 
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
 export interface Settings {
   /** The back end's base address; its path ends in "webservices/". */
   baseUrl: string;
@@ -29,6 +38,8 @@ export interface Settings {
   getDelayMs: number;
   /** Which platform adapters the native wiring uses. */
   adapters: AdapterChoice;
+  /** The cloud project's client options (accounts, documents, files). */
+  firebase: FirebaseSettings;
 }
 
 function num(text: string | undefined, fallback: number): number {
@@ -49,6 +60,14 @@ export const settings: Settings = {
   verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
   getDelayMs: num(process.env.EXPO_PUBLIC_GET_DELAY_MS, 10000),
   adapters: process.env.EXPO_PUBLIC_ADAPTERS === 'local' ? 'local' : 'native',
+  firebase: {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'local-api-key',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? 'lensquay-local.firebaseapp.com',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'lensquay-local',
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'lensquay-local.appspot.com',
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '000000000000',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
+  },
 };
 
 /** Overrides settings in place (tests and the local run profile). */

@@ -1,0 +1,30 @@
+import { localProviderToken } from '../cloud_accounts/local';
+import { ports } from '../ports';
+import type { FacebookLogin, FacebookLoginResult } from './types';
+
+/**
+ * A demo Facebook account: the prompt asks for a name and an e-mail; cancelling it is a
+ * log-in cancelled by the user. Its token is understood by the local cloud accounts.
+ */
+export class LocalFacebookLogin implements FacebookLogin {
+  /** When set, the log-in ends with this error message. */
+  errorMessage: string | undefined;
+  readonly permissionsAsked: string[][] = [];
+
+  async logIn(permissions: string[]): Promise<FacebookLoginResult> {
+    this.permissionsAsked.push(permissions);
+    if (this.errorMessage !== undefined) {
+      return { status: 'error', errorMessage: this.errorMessage };
+    }
+    const entered = await ports().prompt.form('Log in with Facebook', [
+      { key: 'name', label: 'Name', value: 'Demo User' },
+      { key: 'email', label: 'E-mail', value: 'demo.user@facebook.local' },
+    ]);
+    if (entered === null) return { status: 'cancelledByUser' };
+    const email = entered.email.trim() === '' ? null : entered.email.trim();
+    const name = entered.name.trim() === '' ? null : entered.name.trim();
+    const sub = `fb-${email ?? name ?? 'demo'}`;
+    const accessToken = localProviderToken({ sub, name, email, picture: null });
+    return { status: 'loggedIn', accessToken };
+  }
+}

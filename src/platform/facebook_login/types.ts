@@ -1,0 +1,9 @@
+export type FacebookLoginResult =
+  | { status: 'loggedIn'; accessToken: string }
+  | { status: 'cancelledByUser' }
+  | { status: 'error'; errorMessage: string };
+
+export interface FacebookLogin {
+  /** Logs in with the given read permissions (native app first, then the web dialog). */
+  logIn(permissions: string[]): Promise<FacebookLoginResult>;
+}

@@ -1,0 +1,29 @@
+import { localProviderToken } from '../cloud_accounts/local';
+import { ports } from '../ports';
+import type { GoogleAccount, GoogleSignIn } from './types';
+
+/**
+ * A demo Google account: the prompt asks for a name and an e-mail; cancelling it cancels
+ * the sign-in. Its tokens are understood by the local cloud accounts.
+ */
+export class LocalGoogleSignIn implements GoogleSignIn {
+  /** When set, `signIn` fails with it. */
+  failure: Error | undefined;
+
+  async signIn(): Promise<GoogleAccount | null> {
+    if (this.failure !== undefined) throw this.failure;
+    const entered = await ports().prompt.form('Sign in with Google', [
+      { key: 'name', label: 'Name', value: 'Demo User' },
+      { key: 'email', label: 'E-mail', value: 'demo.user@gmail.local' },
+    ]);
+    if (entered === null) return null;
+    const email = entered.email.trim();
+    const name = entered.name.trim() === '' ? null : entered.name.trim();
+    const idToken = localProviderToken({ sub: `g-${email}`, name, email, picture: null });
+    return {
+      email,
+      displayName: name,
+      authentication: async () => ({ accessToken: `local-access-${email}`, idToken }),
+    };
+  }
+}
