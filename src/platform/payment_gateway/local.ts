@@ -38,7 +38,12 @@ export function gatewayResult(
     CURRENCY: 'INR',
   };
   if (outcome === 'cancel') {
-    return { ...base, STATUS: 'TXN_FAILURE', RESPCODE: '141', RESPMSG: 'Payment cancelled by the user.' };
+    return {
+      ...base,
+      STATUS: 'TXN_FAILURE',
+      RESPCODE: '141',
+      RESPMSG: 'Payment cancelled by the user.',
+    };
   }
   const txnId = `${at.getTime()}${pad(sequence, 4)}`;
   if (outcome === 'failure') {
