@@ -20,7 +20,10 @@ describe('the stand-in gateway in the web build', () => {
   it.each([
     ['Pay', { STATUS: 'TXN_SUCCESS', RESPCODE: '01', BANKNAME: 'Local Bank' }],
     ['Fail', { STATUS: 'TXN_FAILURE', RESPCODE: '227', RESPMSG: 'Payment declined by the bank.' }],
-    ['Cancel', { STATUS: 'TXN_FAILURE', RESPCODE: '141', RESPMSG: expect.stringMatching(/cancelled/) }],
+    [
+      'Cancel',
+      { STATUS: 'TXN_FAILURE', RESPCODE: '141', RESPMSG: 'Payment cancelled by the user.' },
+    ],
   ])('answers "%s" with the gateway result for that outcome', async (choice, expected) => {
     const platform = localPorts();
     platform.prompt.answerChoice(choice);
