@@ -15,6 +15,7 @@ const esmPackages = [
   'react-native-swipe-gestures',
   'fast-check',
   'pure-rand',
+  'content-disposition',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];

@@ -1,0 +1,485 @@
+import { settings } from '../src/config/settings';
+import { startServer, type RunningServer } from './app';
+import { CODE_MS, challengeOf } from './exchange';
+import { drawPicture } from './png';
+import { exchangeToken, newVerifier, postForm, signIn, type Session } from './session';
+import { seedAccounts } from './store';
+
+let server: RunningServer;
+let clock = Date.now();
+const api = (name: string) => `${server.url}/webservices/${name}`;
+const bearer = (s: Session) => ({ bearer: s.token });
+
+beforeEach(async () => {
+  clock = Date.now();
+  server = await startServer({ port: 0, now: () => clock });
+});
+afterEach(() => server.close());
+
+/** Every object at any depth of a decoded answer. */
+function keysDeep(value: unknown, out: string[] = []): string[] {
+  if (Array.isArray(value)) value.forEach((v) => keysDeep(v, out));
+  else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      out.push(k);
+      keysDeep(v, out);
+    }
+  }
+  return out;
+}
+
+describe('bearer token', () => {
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { bearer: 'not-a-token' }],
+    ['"bypass" instead of a token', { bypass: 'true' }],
+    ['"bypass" with a wrong token', { bypass: 'true', bearer: 'x' }],
+  ])('refuses %s with 401', async (_label, headers: Record<string, string>) => {
+    const customer = seedAccounts.customer.id;
+    const res = await postForm(
+      api('getbookingdetails.php'),
+      { userid: customer, status: 'pending' },
+      headers,
+    );
+    expect(res.status).toBe(401);
+    expect(res.json).toMatchObject({ success: false, error: 'Unauthorized' });
+    const get = await fetch(api('getpickoftheday.php'), { headers });
+    expect(get.status).toBe(401);
+    const sum = await postForm(`${server.url}/cloud/generateCheckSum`, { mid: 'x' }, headers);
+    expect(sum.status).toBe(401);
+  });
+
+  it('lets a signed-in user through with the exchanged token', async () => {
+    const s = await signIn(server.url, 'customer');
+    const res = await postForm(
+      api('getbookingdetails.php'),
+      { userid: s.userId, status: 'pending' },
+      bearer(s),
+    );
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ error: '', success: true });
+    expect((res.json.data as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('token exchange', () => {
+  async function login(role: 'customer' | 'customer2') {
+    const a = seedAccounts[role];
+    await postForm(api('login.php'), { email: a.email, secretcode: a.password });
+    return a.id;
+  }
+
+  async function code(userId: string, verifier: string, state = 'device-1') {
+    const challenge = challengeOf(verifier, settings.verifierSalt);
+    const res = await postForm(api('auth.php'), { myID: userId, state, challenge });
+    return (res.json.data as { code: string }).code;
+  }
+
+  it('makes the challenge as base64url without padding of SHA-256 over verifier and salt', () => {
+    // SHA-256("abc") in base64url, without the final "=".
+    expect(challengeOf('a', 'bc')).toBe('ungWv48Bz-pBQUDeXa4iI7ADYaOWF3qctBD_YfIAFa0');
+    expect(challengeOf('abc', '')).toHaveLength(43);
+  });
+
+  it('refuses a reused code, a foreign code, a wrong verifier and an expired code', async () => {
+    const me = await login('customer');
+    const verifier = newVerifier();
+    const first = await code(me, verifier);
+    const ok = await postForm(api('codeExchange.php'), { myID: me, code: first, verifier });
+    expect((ok.json.data as { token: string }).token).toEqual(expect.any(String));
+    const again = await postForm(api('codeExchange.php'), { myID: me, code: first, verifier });
+    expect(again).toMatchObject({ status: 400, json: { success: false, error: 'Invalid code' } });
+
+    const other = await login('customer2');
+    const theirs = await code(other, verifier);
+    const foreign = await postForm(api('codeExchange.php'), { myID: me, code: theirs, verifier });
+    expect(foreign.json).toMatchObject({ success: false, error: 'Invalid code' });
+    expect(foreign.json.data).toBeUndefined();
+
+    await login('customer');
+    const third = await code(me, verifier);
+    const wrong = await postForm(api('codeExchange.php'), {
+      myID: me,
+      code: third,
+      verifier: newVerifier(),
+    });
+    expect(wrong.json).toMatchObject({ success: false, error: 'Invalid verifier' });
+    // The failed attempt spent the code.
+    const late = await postForm(api('codeExchange.php'), { myID: me, code: third, verifier });
+    expect(late.json.error).toBe('Invalid code');
+
+    await login('customer');
+    const fourth = await code(me, verifier);
+    clock += CODE_MS + 1;
+    const expired = await postForm(api('codeExchange.php'), { myID: me, code: fourth, verifier });
+    expect(expired.json).toMatchObject({ success: false, error: 'Code expired' });
+  });
+
+  it('gives a code only to the user, and device, that just signed in', async () => {
+    const challenge = challengeOf(newVerifier(), settings.verifierSalt);
+    const cold = await postForm(api('auth.php'), {
+      myID: seedAccounts.customer.id,
+      state: 'd',
+      challenge,
+    });
+    expect(cold).toMatchObject({ status: 400, json: { success: false } });
+
+    const signup = await postForm(api('signup.php'), {
+      deviceid: 'phone-a',
+      username: 'new@lensquay.test',
+      secretcode: 'pw',
+      email: 'new@lensquay.test',
+      name: 'New Person',
+      latitude: 'null',
+      longitude: 'null',
+      city: '',
+      state: '',
+      country: '',
+      usertype: '1',
+    });
+    const id = (signup.json.data as { id: string }).id;
+    const otherDevice = await postForm(api('auth.php'), { myID: id, state: 'phone-b', challenge });
+    expect(otherDevice.json).toMatchObject({ success: false, error: 'Device does not match' });
+    await expect(exchangeToken(server.url, id, 'phone-a')).resolves.toEqual(expect.any(String));
+    // One code per sign-in.
+    const twice = await postForm(api('auth.php'), { myID: id, state: 'phone-a', challenge });
+    expect(twice.json.success).toBe(false);
+  });
+});
+
+describe('accounts', () => {
+  it('keeps passwords as scrypt hashes and never answers with secretcode', async () => {
+    const a = seedAccounts.photographer;
+    const stored = server.store.accounts.find((x) => x.id === a.id);
+    expect(stored?.passwordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(JSON.stringify(server.store.accounts)).not.toContain(a.password);
+    const login = await postForm(api('login.php'), { email: a.email, secretcode: a.password });
+    expect(login.json.success).toBe(true);
+    expect(keysDeep(login.json)).not.toContain('secretcode');
+    expect(keysDeep(login.json)).toContain('advisordata');
+  });
+
+  it.each([
+    ['a wrong password', seedAccounts.customer.email, 'nope'],
+    ['an unknown e-mail', 'nobody@lensquay.test', 'nope'],
+  ])('refuses a login with %s', async (_label, email, secretcode) => {
+    const res = await postForm(api('login.php'), { email, secretcode });
+    expect(res.json).toMatchObject({ success: false, error: 'Invalid email or password' });
+    expect(res.json.data).toBeUndefined();
+  });
+
+  it('signs up once per e-mail and answers positions as number texts', async () => {
+    const form = {
+      deviceid: 'd1',
+      username: 'p@lensquay.test',
+      secretcode: 'pw',
+      email: 'p@lensquay.test',
+      name: 'Pat',
+      latitude: '28.0',
+      longitude: 'null',
+      city: 'Delhi',
+      state: 'Delhi',
+      country: 'India',
+      usertype: '2',
+    };
+    const first = await postForm(api('signup.php'), form);
+    expect(first.json).toMatchObject({
+      error: '',
+      success: true,
+      data: {
+        latitude: '28',
+        longitude: '0',
+        usertype: '2',
+        status: '-1',
+        usertype_str: 'photographer',
+      },
+    });
+    const second = await postForm(api('signup.php'), { ...form, email: 'P@lensquay.test' });
+    expect(second.json).toMatchObject({ success: false, error: 'Email already exists' });
+  });
+});
+
+describe('caller ids', () => {
+  it.each([
+    ['updatetoken.php', { deviceid: 'push', userid: 'OTHER' }],
+    ['updatequickblox.php', { userid: 'OTHER', quickbloxid: 'q' }],
+    ['getmyconsultants.php', { id: 'OTHER' }],
+    ['getconsultants.php', { id: seedAccounts.photographer.id, loggedinuserid: 'OTHER' }],
+    ['getfavconsultants.php', { loggedinuserid: 'OTHER' }],
+    ['addremovefav.php', { userid: 'OTHER', favid: seedAccounts.photographer.id, status: '1' }],
+    [
+      'addreview.php',
+      {
+        reviewer: 'OTHER',
+        reviewgivento: '11',
+        reviewmessage: 'x',
+        rating: '4.0',
+        bookingid: '509',
+      },
+    ],
+    ['getbookingdetails.php', { userid: 'OTHER', status: 'pending' }],
+    ['gettransactions.php', { userid: 'OTHER' }],
+    ['gettransactions.php', { userid: 'OTHER', transid: '708' }],
+  ])("%s refuses another user's id", async (endpoint, body: Record<string, string>) => {
+    const s = await signIn(server.url, 'customer');
+    const other = seedAccounts.customer2.id;
+    const filled = Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, v === 'OTHER' ? other : v]),
+    );
+    const res = await postForm(api(endpoint), filled, bearer(s));
+    expect(res.status).toBe(403);
+    expect(res.json.success).toBe(false);
+  });
+
+  it('reads reviews of any photographer: there userid is not the caller', async () => {
+    const s = await signIn(server.url, 'customer');
+    const res = await postForm(
+      api('getreviews.php'),
+      { userid: seedAccounts.photographer.id },
+      bearer(s),
+    );
+    expect(res.status).toBe(200);
+    expect(res.json.data).toEqual([
+      expect.objectContaining({ reviewedby: seedAccounts.customer2.id }),
+    ]);
+  });
+
+  it("refuses a booking or payment in another customer's name", async () => {
+    const s = await signIn(server.url, 'customer');
+    const booking = await postForm(
+      api('requestbooking.php'),
+      bookingForm(seedAccounts.customer2.id),
+      bearer(s),
+    );
+    expect(booking.status).toBe(403);
+    const pay = await postForm(
+      api('paymentstep1.php'),
+      paymentForm('508', seedAccounts.customer2.id, '11'),
+      bearer(s),
+    );
+    expect(pay.status).toBe(403);
+  });
+});
+
+function bookingForm(
+  seekerid: string,
+  change: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    advisorid: '11',
+    seekerid,
+    planid: '102',
+    eventdate: '2027-01-05 9:30',
+    eventlocation: 'Park',
+    eventlatitude: '12.9',
+    eventlongitude: '77.5',
+    contactinfo: '98',
+    ...change,
+  };
+}
+
+function paymentForm(bookingid: string, payer: string, payee: string): Record<string, string> {
+  return {
+    bookingid,
+    payer,
+    payee,
+    STATUS: 'TXN_SUCCESS',
+    BANKNAME: 'null',
+    GATEWAYNAME: 'LOCALGW',
+    RESPMSG: 'Txn Success',
+    RESPCODE: '01',
+    TXN_DATE: '2027-01-01 10:00:00.0',
+    TXN_AMOUNT: '1250',
+    ORDERID: '1',
+    TXN_ID: 'T1',
+    BANKTXNID: 'B1',
+    PAYMENTMODE: 'UPI',
+    MID: 'M',
+  };
+}
+
+describe('booking life cycle', () => {
+  // Seed bookings: 501 pending, 502 accepted, 503 cancelled, 504 inprogress,
+  // 505 photographercomplete (photographer 12), 506 complete; all of the customer.
+  it.each([
+    ['photographer', '501', 'accepted', 200],
+    ['photographer', '501', 'cancelled', 200],
+    ['photographer', '502', 'inprogress', 200],
+    ['photographer', '502', 'photographercomplete', 200],
+    ['photographer', '504', 'photographercomplete', 200],
+    ['photographer2', '505', 'complete', 403],
+    ['customer', '505', 'complete', 200],
+    ['customer', '501', 'accepted', 403],
+    ['photographer', '501', 'inprogress', 400],
+    ['photographer', '503', 'accepted', 400],
+    ['photographer', '502', 'pending', 400],
+    ['photographer', '502', 'complete', 403],
+    ['customer', '506', 'complete', 400],
+    ['photographer', '502', 'accepted', 400],
+    ['photographer2', '502', 'inprogress', 400],
+    ['photographer', '501', 'done', 400],
+  ] as const)('%s moving %s to %s answers %d', async (role, bookingid, to, status) => {
+    const s = await signIn(server.url, role);
+    const stored = server.store.bookings.find((b) => b.id === bookingid);
+    const before = stored?.bookingstatus;
+    const res = await postForm(
+      api('bookingconfirm.php'),
+      { bookingid, bookingstatus: to },
+      bearer(s),
+    );
+    expect(res.status).toBe(status);
+    expect(res.json.success).toBe(status === 200);
+    expect(stored?.bookingstatus).toBe(status === 200 ? to : before);
+  });
+
+  it('stores a requested booking with its date in one form, found by that day', async () => {
+    const s = await signIn(server.url, 'customer');
+    const form = bookingForm(s.userId, { eventdate: '2027-1-5 9:5' });
+    const res = await postForm(api('requestbooking.php'), form, bearer(s));
+    expect(res.json).toMatchObject({ error: '', success: true, data: expect.any(String) });
+    const row = server.store.bookings.find((b) => b.id === res.json.data);
+    expect(row).toMatchObject({ eventdate: '2027-01-05 09:05:00', bookingstatus: 'pending' });
+    const day = await postForm(
+      api('getbookingdetails.php'),
+      { userid: s.userId, bookingdate: '2027-01-05' },
+      bearer(s),
+    );
+    expect(day.json.data).toEqual([
+      expect.objectContaining({ id: res.json.data, eventdate: '2027-01-05 09:05:00' }),
+    ]);
+  });
+
+  it('refuses a plan of another photographer', async () => {
+    const s = await signIn(server.url, 'customer');
+    const form = bookingForm(s.userId, { planid: '201' });
+    const res = await postForm(api('requestbooking.php'), form, bearer(s));
+    expect(res.json).toMatchObject({ success: false, error: 'Plan not found' });
+  });
+});
+
+describe('payments', () => {
+  it('records the gateway result and lowers what is still to pay', async () => {
+    const s = await signIn(server.url, 'customer');
+    const res = await postForm(
+      api('paymentstep1.php'),
+      paymentForm('501', s.userId, '11'),
+      bearer(s),
+    );
+    expect(res.json).toMatchObject({ error: '', success: true, transactionid: expect.any(String) });
+    const list = await postForm(
+      api('getbookingdetails.php'),
+      { userid: s.userId, status: 'pending' },
+      bearer(s),
+    );
+    const b501 = (list.json.data as { id: string; pricetobepaid: string }[]).find(
+      (b) => b.id === '501',
+    );
+    expect(b501?.pricetobepaid).toBe('1250');
+    const details = await postForm(
+      api('gettransactions.php'),
+      { userid: s.userId, transid: String(res.json.transactionid) },
+      bearer(s),
+    );
+    expect(details.json.data).toMatchObject({
+      bankname: '',
+      transactiondate: '2027-01-01 10:00:00',
+    });
+  });
+
+  it('answers the checksum as text', async () => {
+    const s = await signIn(server.url, 'customer');
+    const res = await fetch(`${server.url}/cloud/generateCheckSum`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', bearer: s.token },
+      body: new URLSearchParams({
+        mid: settings.merchantId,
+        CHANNEL_ID: 'WAP',
+        INDUSTRY_TYPE_ID: 'Retail',
+        WEBSITE: 'WEBSTAGING',
+        PAYTM_MERCHANT_KEY: settings.merchantKey,
+        TXN_AMOUNT: '1250',
+        ORDER_ID: '1700000000000',
+        CUST_ID: '011',
+      }).toString(),
+    });
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await res.text()).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+  });
+});
+
+describe('pictures', () => {
+  it('round-trips an uploaded avatar and refuses a file that is no picture', async () => {
+    const s = await signIn(server.url, 'customer');
+    const png = drawPicture('upload-test');
+    const upload = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('userid', s.userId);
+      form.append('fullname', 'Asha M');
+      form.append(
+        'avatar',
+        new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+        'pic.png',
+      );
+      const res = await fetch(api('updatecustomer.php'), {
+        method: 'POST',
+        headers: bearer(s),
+        body: form,
+      });
+      return {
+        status: res.status,
+        json: (await res.json()) as { data?: { avatar: string; fullname: string } },
+      };
+    };
+    const ok = await upload(png);
+    expect(ok.status).toBe(200);
+    expect(ok.json.data).toMatchObject({
+      fullname: 'Asha M',
+      avatar: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/),
+    });
+    const back = await fetch(`${server.url}${ok.json.data?.avatar}`);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+
+    const bad = await upload(Buffer.from('<html>not a picture</html>'));
+    expect(bad.status).toBe(400);
+  });
+
+  it('serves the seed pictures named by the fixtures only', async () => {
+    const ok = await fetch(`${server.url}/seed/avatar-11.png`);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${server.url}/seed/anything.png`)).status).toBe(404);
+  });
+});
+
+describe('site', () => {
+  it.each(['Privacy_Policy.pdf', 'Terms_and_Conditions.pdf', 'Refund_and_Cancellation.pdf'])(
+    'serves %s as a PDF whose cross-reference table points at its objects',
+    async (name) => {
+      const res = await fetch(`${server.url}/site//${name}`);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+      expect(text.startsWith('%PDF-1.4')).toBe(true);
+      const xrefAt = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+      expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref');
+      const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+        Number(m[1]),
+      );
+      offsets.forEach((o, i) => expect(text.slice(o).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    },
+  );
+
+  it.each(['about.php', 'contact.php', 'services.php'])('serves the page %s', async (name) => {
+    const res = await fetch(`${server.url}/site/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('escapes the document address in the viewer and refuses other schemes', async () => {
+    const page = await (
+      await fetch(`${server.url}/viewer?url=/site/x.pdf%22%3E%3Cscript%3E`)
+    ).text();
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('/site/x.pdf&#34;&#62;&#60;script&#62;');
+    expect((await fetch(`${server.url}/viewer?url=javascript:alert(1)`)).status).toBe(400);
+  });
+});

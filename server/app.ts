@@ -1,0 +1,126 @@
+// The local back end: every endpoint of the app's back-end client, the checksum function,
+// the web site, the pictures and the web build, on one origin.
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { settings } from '../src/config/settings';
+import { registerAccountApi } from './api_accounts';
+import { registerBookingApi } from './api_bookings';
+import { registerDiscoveryApi } from './api_discovery';
+import { registerWorkspaceApi } from './api_workspace';
+import { API, type Context } from './context';
+import { Exchange } from './exchange';
+import { asciiJson, refuse } from './http';
+import { registerPages } from './pages';
+import { registerPictures } from './pictures';
+import { MAX_PICTURE_BYTES } from './uploads';
+import { seedStore, type Store } from './store';
+
+/** The endpoints that take no bearer token: sign-in, sign-up and the token exchange. */
+export const OPEN_ENDPOINTS = [
+  'login.php',
+  'signup.php',
+  'socialsignup.php',
+  'auth.php',
+  'codeExchange.php',
+];
+
+/** Pages under the base URL that a page view opens, so no token can come with them. */
+const OPEN_PAGES = ['forgotpassword.php'];
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The exported web build to serve at '/'; none when not given. */
+  distDir?: string;
+  /** The clock, in milliseconds (tests move it to expire codes). */
+  now?: () => number;
+  /** Log each request to stdout. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  /** e.g. "http://127.0.0.1:41234" */
+  url: string;
+  port: number;
+  store: Store;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+function secured(path: string): boolean {
+  if (path === '/cloud/generateCheckSum') return true;
+  if (!path.startsWith(API)) return false;
+  const name = path.slice(API.length);
+  return !OPEN_ENDPOINTS.includes(name) && !OPEN_PAGES.includes(name);
+}
+
+export async function buildServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; store: Store }> {
+  const now = options.now ?? Date.now;
+  const store = await seedStore(new Date(now()));
+  const ctx: Context = { store, exchange: new Exchange(settings.verifierSalt, now), now };
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+  });
+  app.setReplySerializer((payload) => asciiJson(payload));
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
+
+  // The bearer header names the caller; "bypass" is never taken as a reason to skip it.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0].replace(/\/{2,}/g, '/');
+    if (!secured(path)) return;
+    const header = req.headers.bearer;
+    const owner = ctx.exchange.owner(typeof header === 'string' ? header : undefined);
+    const caller = owner && store.accounts.find((a) => a.id === owner.userId);
+    if (!caller) return refuse(reply, 401, 'Unauthorized');
+    req.caller = caller;
+  });
+
+  registerAccountApi(app, ctx);
+  registerDiscoveryApi(app, ctx);
+  registerBookingApi(app, ctx);
+  registerWorkspaceApi(app, ctx);
+  registerPages(app);
+  registerPictures(app, store);
+
+  const dist = options.distDir ? resolve(options.distDir) : undefined;
+  const index = dist && join(dist, 'index.html');
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith(API) || path.startsWith('/cloud/'))
+      return refuse(reply, 404, 'No such endpoint');
+    if (req.method === 'GET' && index && existsSync(index) && !/\.[a-z0-9]+$/i.test(path)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  return { app, store };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, store } = await buildServer(options);
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    app,
+    close: () => app.close(),
+  };
+}

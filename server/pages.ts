@@ -1,0 +1,147 @@
+// The web site's pages, its three policy documents, the document viewer and the
+// forgot-password page, all plain HTML written here.
+import type { FastifyInstance } from 'fastify';
+
+import { makePdf } from './pdf';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#222;background:#edf1f2}
+h1{font-size:22px;color:#ed143d}main{max-width:640px;margin:auto}
+input,button{font-size:16px;padding:8px;margin:4px 0}iframe{border:0;width:100%;height:85vh;background:#fff}</style>
+</head><body><main>${body}</main></body></html>`;
+}
+
+const SITE_PAGES: Record<string, { title: string; text: string[] }> = {
+  'about.php': {
+    title: 'About us',
+    text: [
+      'lensquay brings customers together with photographers and studios.',
+      'Browse profiles, sample pictures and plans, book a shoot and pay through the app.',
+    ],
+  },
+  'contact.php': {
+    title: 'Contact us',
+    text: ['Write to support@lensquay.local, or call +91 80 0000 0000 from 10:00 to 18:00.'],
+  },
+  'services.php': {
+    title: 'Services',
+    text: [
+      'Weddings, pre-wedding shoots, portraits, maternity and newborn sessions, fashion,',
+      'products and events, by photographers and studios near you.',
+    ],
+  },
+};
+
+const DOCUMENTS: Record<string, { title: string; text: string[] }> = {
+  'Privacy_Policy.pdf': {
+    title: 'Privacy Policy',
+    text: [
+      'We keep the details you give us (name, e-mail, phone number and place) to run your bookings.',
+      'We share them only with the photographer or studio you book, and never sell them.',
+      'You may ask us at any time to show or delete what we keep about you.',
+    ],
+  },
+  'Terms_and_Conditions.pdf': {
+    title: 'Terms and Conditions',
+    text: [
+      'A booking is a request until the photographer accepts it.',
+      'The advance is half the plan price; the rest is paid when the shoot is complete.',
+      'Photographers declare that the sample pictures they upload are their own work.',
+    ],
+  },
+  'Refund_and_Cancellation.pdf': {
+    title: 'Refund and Cancellation',
+    text: [
+      'A request that the photographer cancels is refunded in full.',
+      'A booking cancelled by the customer more than 7 days before the event is refunded in full;',
+      'later cancellations keep the advance.',
+    ],
+  },
+};
+
+const pdfCache = new Map<string, Buffer>();
+
+function pdfOf(name: string): Buffer | undefined {
+  const doc = DOCUMENTS[name];
+  if (!doc) return undefined;
+  let bytes = pdfCache.get(name);
+  if (!bytes) {
+    bytes = makePdf(doc.title, doc.text);
+    pdfCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+/** A document address the viewer may show: a path on this server, or a web address. */
+function viewable(url: string): boolean {
+  if (url.startsWith('/')) return !url.startsWith('//') && !url.includes('\\');
+  return /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+export function registerPages(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/site/:name', async (req, reply) => {
+    const { name } = req.params;
+    const sitePage = SITE_PAGES[name];
+    if (sitePage) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            sitePage.title,
+            `<h1>${sitePage.title}</h1>${sitePage.text.map((t) => `<p>${escapeHtml(t)}</p>`).join('')}`,
+          ),
+        );
+    }
+    const pdf = pdfOf(name);
+    if (pdf) return reply.type('application/pdf').send(pdf);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.get<{ Querystring: { url?: string } }>('/viewer', async (req, reply) => {
+    const url = typeof req.query.url === 'string' ? req.query.url : '';
+    if (!viewable(url)) {
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Document', '<p>No document to show.</p>'));
+    }
+    const src = escapeHtml(url);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Document',
+          `<iframe title="document" src="${src}"></iframe><p><a href="${src}">Open the document</a></p>`,
+        ),
+      );
+  });
+
+  const forgot = page(
+    'Forgot Password',
+    `<h1>Forgot Password</h1><form method="post">
+<p>Enter the e-mail address of your account.</p>
+<input type="email" name="email" required placeholder="E-mail"><br><button type="submit">Send</button></form>`,
+  );
+  app.get('/webservices/forgotpassword.php', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(forgot),
+  );
+  // The same answer whether or not the address has an account.
+  app.post('/webservices/forgotpassword.php', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Forgot Password',
+          '<h1>Forgot Password</h1><p>If the address has an account, a reset link is on its way.</p>',
+        ),
+      ),
+  );
+}

@@ -1,0 +1,251 @@
+// The records the back end answers with, built from the store in the shapes the app reads.
+// Every value is a JSON text (never a number), keys in the order the readers take them,
+// and no record carries `secretcode`.
+import type { Account, BookingRow, PlanRow, Store, StyleEntry, TransactionRow } from './store';
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+const TYPE_WORDS: Record<number, string> = { 1: 'customer', 2: 'photographer', 3: 'studio' };
+
+export function typeWord(usertype: number): string {
+  return TYPE_WORDS[usertype] ?? '';
+}
+
+/** The 24 common user keys, `secretcode` left out. */
+export function commonKeys(a: Account): JsonObject {
+  return {
+    id: a.id,
+    devicetype: a.devicetype,
+    deviceid: a.deviceid,
+    username: a.username,
+    quickbloxid: a.quickbloxid,
+    email: a.email,
+    fullname: a.fullname,
+    phonenumber: a.phonenumber,
+    avatar: a.avatar,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    city: a.city,
+    state: a.state,
+    country: a.country,
+    registeredon: a.registeredon,
+    usertype: String(a.usertype),
+    facebookid: a.facebookid,
+    twitterid: a.twitterid,
+    googleid: a.googleid,
+    isonline: a.isonline,
+    status: a.status,
+    btcustomerid: a.btcustomerid,
+    paymentmethodnonce: a.paymentmethodnonce,
+  };
+}
+
+export function account(store: Store, id: string): Account | undefined {
+  return store.accounts.find((a) => a.id === id);
+}
+
+export function planPrice(store: Store, planid: string): number {
+  return Number(store.plans.find((p) => p.id === planid)?.planprice ?? 0);
+}
+
+/** Count of a user's completed bookings, as either party. */
+export function consultationCount(store: Store, userId: string): string {
+  return String(
+    store.bookings.filter(
+      (b) => b.bookingstatus === 'complete' && (b.bookedby === userId || b.advisorid === userId),
+    ).length,
+  );
+}
+
+/** Average of the photographer's review ratings with one decimal, "0.0" without reviews. */
+export function rating(store: Store, userId: string): string {
+  const given = store.reviews
+    .filter((r) => r.reviewgivento === userId)
+    .map((r) => Number(r.rating));
+  if (given.length === 0) return '0.0';
+  return (given.reduce((s, r) => s + r, 0) / given.length).toFixed(1);
+}
+
+function nestedPlan(p: PlanRow): JsonObject {
+  return { ...planRow(p), planid: p.id };
+}
+
+export function planRow(p: PlanRow): JsonObject {
+  return {
+    id: p.id,
+    planname: p.planname,
+    planminutes: p.planminutes,
+    planprice: p.planprice,
+    advisorid: p.advisorid,
+    statement: p.statement,
+  };
+}
+
+export function categoryName(store: Store, categoryId: string): string {
+  return store.categories.find((c) => c.id === categoryId)?.stylename ?? '';
+}
+
+function styleSpeciality(store: Store, s: StyleEntry): JsonObject {
+  return {
+    stylename: categoryName(store, s.stylecategoryid),
+    id: s.id,
+    userid: s.userid,
+    stylecategoryid: s.stylecategoryid,
+    styleimage: s.styleimage,
+    iscopyright: s.iscopyright,
+  };
+}
+
+export function stylesOf(store: Store, userId: string): StyleEntry[] {
+  return store.styles.filter((s) => s.userid === userId);
+}
+
+/** A photographer: the common keys, then the sixteen photographer keys. */
+export function photographer(store: Store, a: Account): JsonObject {
+  return {
+    ...commonKeys(a),
+    userid: a.id,
+    featuredphoto: a.featuredphoto,
+    aboutme: a.aboutme,
+    yearsofexp: a.yearsofexp,
+    youtube: a.youtube,
+    instagram: a.instagram,
+    pinterest: a.pinterest,
+    videography: a.videography,
+    hourlyrate: a.hourlyrate,
+    trialrate: a.trialrate,
+    equipmentid: a.equipmentid,
+    rating: rating(store, a.id),
+    plans: store.plans.filter((p) => p.advisorid === a.id && !p.deleted).map(nestedPlan),
+    stylespeciality: stylesOf(store, a.id).map((s) => styleSpeciality(store, s)),
+    consultationcount: consultationCount(store, a.id),
+    usertype_str: typeWord(a.usertype),
+  };
+}
+
+export function singleConsultant(store: Store, a: Account, isFavourite: boolean): JsonObject {
+  return { ...photographer(store, a), isfavorite: isFavourite ? 1 : 0 };
+}
+
+export function favorite(store: Store, a: Account): JsonObject {
+  const names = stylesOf(store, a.id).map((s) => categoryName(store, s.stylecategoryid));
+  return { ...photographer(store, a), otherstylesname: [...new Set(names)].join(', ') };
+}
+
+/** A photographer of the "around you" list. */
+export function nearby(store: Store, a: Account): JsonObject {
+  return {
+    ...commonKeys(a),
+    yearsofexp: a.yearsofexp,
+    consultationcount: consultationCount(store, a.id),
+    rating: rating(store, a.id),
+    featuredphoto: a.featuredphoto,
+    usertype_str: typeWord(a.usertype),
+  };
+}
+
+/** The account as the sign-in answers carry it (photographers with their profile). */
+export function loginUser(store: Store, a: Account): JsonObject {
+  const user: JsonObject = { ...commonKeys(a) };
+  if (a.usertype !== 1) user.advisordata = photographer(store, a);
+  user.usertype_str = typeWord(a.usertype);
+  return user;
+}
+
+/** The account as the sign-up answers carry it; also the user nested in other records. */
+export function plainUser(store: Store, a: Account): JsonObject {
+  return {
+    ...commonKeys(a),
+    usertype_str: typeWord(a.usertype),
+    consultationcount: consultationCount(store, a.id),
+  };
+}
+
+/** What is still to pay on a booking: the plan price less its successful payments. */
+export function priceToBePaid(store: Store, b: BookingRow): number {
+  const paid = store.transactions
+    .filter((t) => t.bookingid === b.id && t.transactionstatus === 'TXN_SUCCESS')
+    .reduce((s, t) => s + (Number(t.amount) || 0), 0);
+  return Math.max(0, planPrice(store, b.planid) - paid);
+}
+
+/** A booking as `viewerId` sees it: the name and picture are the other party's. */
+export function booking(store: Store, b: BookingRow, viewerId: string): JsonObject | undefined {
+  const other = account(store, viewerId === b.advisorid ? b.bookedby : b.advisorid);
+  const plan = store.plans.find((p) => p.id === b.planid);
+  if (!other || !plan) return undefined;
+  return {
+    avatar: other.avatar,
+    fullname: other.fullname,
+    id: b.id,
+    bookedby: b.bookedby,
+    advisorid: b.advisorid,
+    bookedon: b.bookedon,
+    planid: b.planid,
+    contactinfo: b.contactinfo,
+    eventdate: b.eventdate,
+    eventlocation: b.eventlocation,
+    bookingstatus: b.bookingstatus,
+    eventlatitude: b.eventlatitude,
+    eventlongitude: b.eventlongitude,
+    time: b.eventdate.slice(11, 16),
+    planname: plan.planname,
+    planprice: plan.planprice,
+    pricetobepaid: String(priceToBePaid(store, b)),
+    statement: plan.statement,
+    bookingmadeon: b.bookedon,
+    user: plainUser(store, other),
+  };
+}
+
+/** The keys that both transaction shapes begin with. */
+function paymentKeys(t: TransactionRow): JsonObject {
+  return {
+    id: t.id,
+    bookingid: t.bookingid,
+    payee: t.payee,
+    payer: t.payer,
+    amount: t.amount,
+    dateoftransaction: t.dateoftransaction,
+    transactionstatus: t.transactionstatus,
+    orderid: t.orderid,
+    banktransactionid: t.banktransactionid,
+    bttransactionid: t.bttransactionid,
+    btpayload: null,
+    bankname: t.bankname,
+  };
+}
+
+export function transactionRow(t: TransactionRow): JsonObject {
+  return { ...paymentKeys(t), date: t.dateoftransaction.slice(0, 10) };
+}
+
+/** One transaction in full; `user` is the photographer who was paid. */
+export function transactionDetails(store: Store, t: TransactionRow): JsonObject | undefined {
+  const b = store.bookings.find((x) => x.id === t.bookingid);
+  const payee = account(store, t.payee);
+  const plan = b && store.plans.find((p) => p.id === b.planid);
+  if (!b || !payee || !plan) return undefined;
+  const review = store.reviews.find((r) => r.bookingid === b.id && r.reviewedby === b.bookedby);
+  const { statement, ...planinfo } = planRow(plan);
+  void statement;
+  return {
+    ...paymentKeys(t),
+    gatewayname: t.gatewayname,
+    mid: t.mid ?? '',
+    transactionamount: t.amount,
+    transactiondate: t.transactiondate ?? '',
+    responsemessage: t.responsemessage,
+    responsecode: t.responsecode,
+    paymentmode: t.paymentmode,
+    bookedby: b.bookedby,
+    advisorid: b.advisorid,
+    bookedon: b.bookedon,
+    planid: b.planid,
+    user: plainUser(store, payee),
+    reviewmessage: review?.reviewmessage ?? null,
+    rating: review?.rating ?? null,
+    planinfo,
+  };
+}

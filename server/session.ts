@@ -1,0 +1,69 @@
+// Signs a seed account in over HTTP, the way the app does (login, then the token exchange).
+// For tests and scripts.
+import { randomBytes } from 'node:crypto';
+
+import { settings } from '../src/config/settings';
+import { challengeOf } from './exchange';
+import { seedAccounts, type SeedRole } from './store';
+
+export interface Session {
+  token: string;
+  userId: string;
+  /** The login answer's user. */
+  user: Record<string, unknown>;
+}
+
+export function newVerifier(): string {
+  return randomBytes(37).toString('base64url').slice(0, 50);
+}
+
+export async function postForm(
+  url: string,
+  body: Record<string, string>,
+  headers: Record<string, string> = { bypass: 'true' },
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(body).toString(),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** Runs both steps of the exchange for a user who has just signed in. */
+export async function exchangeToken(
+  base: string,
+  userId: string,
+  deviceId: string,
+): Promise<string> {
+  const verifier = newVerifier();
+  const challenge = challengeOf(verifier, settings.verifierSalt);
+  const first = await postForm(`${base}/webservices/auth.php`, {
+    myID: userId,
+    state: deviceId,
+    challenge,
+  });
+  const code = (first.json.data as { code?: string } | undefined)?.code;
+  if (!code) throw new Error(`auth.php refused: ${String(first.json.error)}`);
+  const second = await postForm(`${base}/webservices/codeExchange.php`, {
+    myID: userId,
+    code,
+    verifier,
+  });
+  const token = (second.json.data as { token?: string } | undefined)?.token;
+  if (!token) throw new Error(`codeExchange.php refused: ${String(second.json.error)}`);
+  return token;
+}
+
+/** `base` is the server's origin, e.g. "http://127.0.0.1:41234". */
+export async function signIn(base: string, role: SeedRole): Promise<Session> {
+  const account = seedAccounts[role];
+  const login = await postForm(`${base}/webservices/login.php`, {
+    email: account.email,
+    secretcode: account.password,
+  });
+  if (login.json.success !== true) throw new Error(`login refused: ${String(login.json.error)}`);
+  const user = login.json.data as Record<string, unknown>;
+  const token = await exchangeToken(base, account.id, `device-${role}`);
+  return { token, userId: account.id, user };
+}

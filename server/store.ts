@@ -1,0 +1,276 @@
+// The in-memory data of the local back end, seeded from the fixture files at every start.
+import accountsFixture from './fixtures/accounts.json';
+import activityFixture from './fixtures/activity.json';
+import catalogueFixture from './fixtures/catalogue.json';
+import { formatLocal, normaliseDateTime } from './dates';
+import { hashPassword } from './passwords';
+
+export type UserType = 1 | 2 | 3;
+
+export interface Account {
+  id: string;
+  email: string;
+  /** scrypt hash; empty for accounts made by a social sign-up. */
+  passwordHash: string;
+  fullname: string;
+  usertype: UserType;
+  status: string;
+  devicetype: string;
+  deviceid: string;
+  username: string;
+  quickbloxid: string;
+  phonenumber: string;
+  avatar: string;
+  latitude: string;
+  longitude: string;
+  city: string;
+  state: string;
+  country: string;
+  registeredon: string;
+  facebookid: string;
+  twitterid: string;
+  googleid: string;
+  isonline: string;
+  btcustomerid: string;
+  paymentmethodnonce: string;
+  pushToken: string;
+  featuredphoto: string;
+  aboutme: string;
+  yearsofexp: string;
+  youtube: string;
+  instagram: string;
+  pinterest: string;
+  videography: string;
+  hourlyrate: string;
+  trialrate: string;
+  equipmentid: string;
+}
+
+export interface Category {
+  id: string;
+  stylename: string;
+}
+
+export interface Equipment {
+  id: string;
+  languagename: string;
+  status: string;
+}
+
+export interface PlanRow {
+  id: string;
+  advisorid: string;
+  planname: string;
+  planminutes: string;
+  planprice: string;
+  statement: string;
+  /** A deleted plan stays for the bookings that name it, but is no longer offered. */
+  deleted?: boolean;
+}
+
+export interface StyleEntry {
+  id: string;
+  userid: string;
+  stylecategoryid: string;
+  styleimage: string;
+  iscopyright: string;
+}
+
+export interface PickRow {
+  id: string;
+  userid: string;
+  title: string;
+  imagepath: string;
+  postedon: string;
+  sortorder: string;
+}
+
+export type BookingStatus =
+  'pending' | 'accepted' | 'cancelled' | 'inprogress' | 'photographercomplete' | 'complete';
+
+export interface BookingRow {
+  id: string;
+  bookedby: string;
+  advisorid: string;
+  planid: string;
+  /** Always "yyyy-MM-dd HH:mm:ss", local wall time. */
+  eventdate: string;
+  eventlocation: string;
+  eventlatitude: string;
+  eventlongitude: string;
+  contactinfo: string;
+  bookingstatus: BookingStatus;
+  bookedon: string;
+}
+
+export interface TransactionRow {
+  id: string;
+  bookingid: string;
+  payer: string;
+  payee: string;
+  amount: string;
+  dateoftransaction: string;
+  transactionstatus: string;
+  orderid: string;
+  banktransactionid: string;
+  bttransactionid: string;
+  bankname: string;
+  gatewayname: string;
+  responsemessage: string;
+  responsecode: string;
+  paymentmode: string;
+  /** The gateway's own date text, "" when it sent none. */
+  transactiondate?: string;
+  mid?: string;
+}
+
+export interface ReviewRow {
+  id: string;
+  reviewedby: string;
+  bookingid: string;
+  reviewgivento: string;
+  reviewmessage: string;
+  rating: string;
+  reviewedon: string;
+}
+
+export interface Store {
+  accounts: Account[];
+  categories: Category[];
+  equipment: Equipment[];
+  plans: PlanRow[];
+  styles: StyleEntry[];
+  picks: PickRow[];
+  bookings: BookingRow[];
+  transactions: TransactionRow[];
+  reviews: ReviewRow[];
+  favourites: Set<string>;
+  /** Uploaded pictures by file name under /uploads/. */
+  uploads: Map<string, { bytes: Buffer; type: string }>;
+  nextId: number;
+}
+
+export interface SeedAccount {
+  id: string;
+  email: string;
+  password: string;
+  fullname: string;
+  usertype: number;
+  status: string;
+}
+
+/** The seed accounts by role, with their passwords in the clear (fixtures only). */
+export const seedAccounts = accountsFixture as Record<keyof typeof accountsFixture, SeedAccount>;
+
+export type SeedRole = keyof typeof accountsFixture;
+
+export function favouriteKey(userid: string, favid: string): string {
+  return `${userid}:${favid}`;
+}
+
+export function newId(store: Store): string {
+  store.nextId += 1;
+  return String(store.nextId);
+}
+
+export function blankAccount(id: string, usertype: UserType, registeredon: string): Account {
+  return {
+    id,
+    email: '',
+    passwordHash: '',
+    fullname: '',
+    usertype,
+    status: usertype === 1 ? '1' : '-1',
+    devicetype: '',
+    deviceid: '',
+    username: '',
+    quickbloxid: '',
+    phonenumber: '',
+    avatar: '',
+    latitude: '0',
+    longitude: '0',
+    city: '',
+    state: '',
+    country: '',
+    registeredon,
+    facebookid: '',
+    twitterid: '',
+    googleid: '',
+    isonline: '0',
+    btcustomerid: '',
+    paymentmethodnonce: '',
+    pushToken: '',
+    featuredphoto: '',
+    aboutme: '',
+    yearsofexp: '',
+    youtube: '',
+    instagram: '',
+    pinterest: '',
+    videography: '',
+    hourlyrate: '',
+    trialrate: '',
+    equipmentid: '',
+  };
+}
+
+// Hashing is the slow part of a start; seed hashes are made once per process.
+let seedHashes: Promise<Map<string, string>> | undefined;
+
+function hashSeedPasswords(): Promise<Map<string, string>> {
+  seedHashes ??= Promise.all(
+    Object.values(seedAccounts).map(
+      async (a) => [a.id, await hashPassword(a.password)] as [string, string],
+    ),
+  ).then((pairs) => new Map(pairs));
+  return seedHashes;
+}
+
+/** "+N HH:mm" / "-N HH:mm" are N days from `now`; anything else is an absolute date. */
+function seedDate(text: string, now: Date): string {
+  const m = /^([+-]\d+) (\d{1,2}):(\d{2})$/.exec(text);
+  if (!m) {
+    const fixed = normaliseDateTime(text);
+    if (fixed === null) throw new Error(`bad seed date ${text}`);
+    return fixed;
+  }
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Number(m[1]));
+  d.setHours(Number(m[2]), Number(m[3]), 0, 0);
+  return formatLocal(d);
+}
+
+export async function seedStore(now: Date): Promise<Store> {
+  const hashes = await hashSeedPasswords();
+  const accounts = Object.values(accountsFixture).map(({ password, ...fields }): Account => {
+    void password;
+    return {
+      ...blankAccount(fields.id, fields.usertype as UserType, fields.registeredon),
+      ...fields,
+      username: fields.email,
+      usertype: fields.usertype as UserType,
+      devicetype: 'android',
+      passwordHash: hashes.get(fields.id) ?? '',
+    };
+  });
+  const activity = activityFixture;
+  return {
+    accounts,
+    categories: catalogueFixture.categories.map((c) => ({ ...c })),
+    equipment: catalogueFixture.equipment.map((e) => ({ ...e })),
+    plans: catalogueFixture.plans.map((p) => ({ ...p })),
+    styles: catalogueFixture.styles.map((s) => ({ ...s })),
+    picks: catalogueFixture.picks.map((p) => ({ ...p })),
+    bookings: activity.bookings.map((b) => ({
+      ...b,
+      bookingstatus: b.bookingstatus as BookingStatus,
+      eventdate: seedDate(b.eventdate, now),
+    })),
+    transactions: activity.transactions.map((t) => ({
+      ...t,
+      transactiondate: t.dateoftransaction,
+    })),
+    reviews: activity.reviews.map((r) => ({ ...r })),
+    favourites: new Set(activity.favourites.map((f) => favouriteKey(f.userid, f.favid))),
+    uploads: new Map(),
+    nextId: 10000,
+  };
+}
