@@ -133,7 +133,8 @@ export function bookingJson(id = '21'): JsonObject {
 }
 
 export function bookingListAnswer(n = 1): JsonObject {
-  return { error: '', success: true, data: Array.from({ length: n }, (_, i) => bookingJson(`${i}`)) };
+  const data = Array.from({ length: n }, (_, i) => bookingJson(`${i}`));
+  return { error: '', success: true, data };
 }
 
 export function transactionJson(id = '31'): JsonObject {
@@ -182,7 +183,13 @@ export function transactionDetailsJson(): JsonObject {
     user: recordUserJson('7'),
     reviewmessage: '',
     rating: '',
-    planinfo: { id: 'p1', planname: 'Plan 1', planminutes: '60', planprice: '1500', advisorid: '7' },
+    planinfo: {
+      id: 'p1',
+      planname: 'Plan 1',
+      planminutes: '60',
+      planprice: '1500',
+      advisorid: '7',
+    },
   };
 }
 
