@@ -1,17 +1,29 @@
-// Builds the web bundle with the local run profile and says what it built.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+// `npm start`: builds the web app with the local run profile, then serves it together with
+// the local back end at one address. Ctrl-C stops it. PORT picks the port (default 8080).
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_GET_DELAY_MS: '0', EXPO_PUBLIC_ADAPTERS: 'local' };
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+import { buildWeb, LOCAL_PROFILE } from './serve_build.mjs';
 
-const files = [];
-(function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p);
-    else files.push(p);
-  }
-})('dist');
-console.log(`Built the web app into dist/ (${files.length} files).`);
+const files = buildWeb('dist');
+console.log(`Built the web app into dist/ (${files} files).`);
+
+const tsx = join('node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
+const server = spawn(
+  tsx,
+  ['server/cli.ts', '--dist', 'dist', '--port', process.env.PORT ?? '8080'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...LOCAL_PROFILE },
+  },
+);
+
+// Ctrl-C reaches the server too (same process group); wait for it to close, then leave.
+let stopping = false;
+const stop = (signal) => {
+  stopping = true;
+  if (server.exitCode === null) server.kill(signal);
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+server.on('exit', (code) => process.exit(stopping ? 0 : (code ?? 1)));
