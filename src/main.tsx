@@ -1,9 +1,147 @@
-import { Text, View } from 'react-native';
+// The entry point and the root of the app.
+import { AbrilFatface_400Regular } from '@expo-google-fonts/abril-fatface/400Regular';
+import { Raleway_200ExtraLight } from '@expo-google-fonts/raleway/200ExtraLight';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import { settings } from './config/settings';
+import { debugLog } from './platform/debug_log';
+import { installPorts, ports, type Ports } from './platform/ports';
+import { PromptHost } from './platform/prompt/PromptHost';
+import { platformPorts } from './platform/wiring';
+import { routes, stackScreens } from './util/routes';
+
+const BUTTON_COLOR = '#ED143D';
+const PRIMARY_COLOR = '#FFFFFF';
+const BACKGROUND_COLOR = '#EDF1F2';
+
+const appFonts = {
+  Raleway_200ExtraLight,
+  Raleway_400Regular,
+  Raleway_700Bold,
+  AbrilFatface_400Regular,
+};
+
+/** The one theme, in light and dark mode alike. */
+export const appTheme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: PRIMARY_COLOR,
+    background: BACKGROUND_COLOR,
+    buttonColor: BUTTON_COLOR,
+  },
+  fonts: configureFonts({
+    config: {
+      titleLarge: { fontFamily: 'Raleway_200ExtraLight', fontSize: 15, fontWeight: '200' },
+      titleMedium: { fontFamily: 'Raleway_400Regular' },
+      titleSmall: { fontFamily: 'Raleway_700Bold', fontWeight: '700' },
+    },
+  }),
+};
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: { ...NavigationDefaultTheme.colors, background: BACKGROUND_COLOR },
+};
+
+const Stack = createStackNavigator();
+
+// A route may ask for its transition: `{ transition: 'fade' }` or `{ transition: 'none' }`.
+function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions {
+  const params = route.params as { transition?: unknown } | undefined;
+  const transition = params?.transition;
+  return {
+    headerShown: false,
+    cardStyle: { backgroundColor: BACKGROUND_COLOR },
+    animation: transition === 'fade' || transition === 'none' ? transition : 'default',
+  };
+}
+
+function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
+  const [messaging] = useState(() => ports().pushMessaging);
+
+  useEffect(() => {
+    messaging.configure({
+      onLaunch: () => debugLog('onLaunch called'),
+      onResume: () => debugLog('onResume called'),
+      onMessage: () => debugLog('onMessage called'),
+    });
+    messaging.requestNotificationPermissions({ sound: true, alert: true, badge: true });
+    return messaging.onIosSettingsRegistered(() => debugLog('Ios Notification Registered'));
+  }, [messaging]);
+
+  if (!fontsReady) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>lensquay</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'lensquay' }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+            {Object.entries({ ...stackScreens, ...routes }).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <PromptHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
+}
+
+/** The state of the root: sets up push messaging and builds the root configuration. */
+export const _MyAppState = MyAppState;
+
+/** The root: the state, shown once the app's fonts are loaded. */
+export function MyApp() {
+  const [loaded, error] = useFonts(appFonts);
+  return <MyAppState fontsReady={loaded || error !== null} />;
+}
+
+// The app starts when the orientation request completes.
+let started = false;
+let mainCalled = false;
+const startListeners = new Set<() => void>();
+
+function runApp(): void {
+  started = true;
+  for (const listener of startListeners) listener();
+}
+
+/** Prepares the platform and schedules the start of the app; completes before it starts. */
+export async function main(set: Ports = platformPorts()): Promise<void> {
+  mainCalled = true;
+  started = false;
+  installPorts(set);
+  const request = ports().orientation.lockPortraitUp();
+  request.then(runApp, runApp);
+  ports().mapsKey.provideApiKey(settings.mapsKey);
+}
+
+function subscribeStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+/** The registered root component: runs `main` once, then shows `MyApp` once started. */
+export function AppRoot() {
+  const isStarted = useSyncExternalStore(subscribeStart, () => started);
+  useEffect(() => {
+    if (!mainCalled) void main();
+  }, []);
+  return isStarted ? <MyApp /> : null;
 }
