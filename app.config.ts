@@ -6,8 +6,17 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.lensquay.app', buildNumber: '8' },
-  android: { package: 'com.lensquay.app', versionCode: 8 },
+  // The native map views read the maps key from the build configuration.
+  ios: {
+    bundleIdentifier: 'com.lensquay.app',
+    buildNumber: '8',
+    config: { googleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_KEY },
+  },
+  android: {
+    package: 'com.lensquay.app',
+    versionCode: 8,
+    config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_KEY } },
+  },
   web: { bundler: 'metro', output: 'single', name: 'lensquay', shortName: 'lensquay' },
   extra: {
     baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
