@@ -30,10 +30,15 @@ function countFiles(dir) {
 
 /** Exports the web build into `outDir` and gives the number of files written. */
 export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: quiet ? 'ignore' : 'inherit',
-    env: { ...process.env, ...LOCAL_PROFILE },
-  });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, ...LOCAL_PROFILE },
+    });
+  } catch (err) {
+    const said = `${err.stdout ?? ''}${err.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
+    throw new Error(`The web build failed${said ? `:\n${said}` : ''}`);
+  }
   return countFiles(outDir);
 }
 

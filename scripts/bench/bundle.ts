@@ -1,0 +1,178 @@
+// The web build's weight and start: the gzip size of its JavaScript, and the median time over
+// five loads in headless chromium from navigation to the first paint of the splash; each set
+// against a bare Expo web app with the same navigation and material packages, built once
+// into .bench/bare (rebuilt when the package lock changes).
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../../e2e/chromium';
+import { startServer } from '../../server/app';
+import { buildWeb, LOCAL_PROFILE } from '../serve_build.mjs';
+
+const ROOT = resolve(__dirname, '..', '..');
+const BENCH = join(ROOT, '.bench');
+const LOADS = 5;
+const BUNDLE_TARGET = 1.3;
+const PAINT_TARGET = 1.2;
+
+const BARE_APP = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { PaperProvider, Text } from 'react-native-paper';
+import { View } from 'react-native';
+
+const Stack = createStackNavigator();
+
+function Splash() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>lensquay</Text>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={Splash} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+function lockHash(): string {
+  return createHash('sha256')
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
+}
+
+/** The bare app's build, made once per package lock. */
+function buildBare(): string {
+  const dir = join(BENCH, 'bare');
+  const out = join(dir, 'dist');
+  const stamp = join(dir, 'built-from');
+  const hash = lockHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash && existsSync(out)) return out;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'lensquay',
+        slug: 'bare',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  writeFileSync(join(dir, 'index.js'), BARE_APP);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, ...LOCAL_PROFILE },
+  });
+  writeFileSync(stamp, hash);
+  return out;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return jsFiles(p);
+    return p.endsWith('.js') ? [p] : [];
+  });
+}
+
+function gzipBytes(dist: string): number {
+  return jsFiles(dist).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median over the loads of the first contentful paint, once the splash is on screen. */
+async function firstPaint(browser: Browser, dist: string): Promise<number> {
+  const server = await startServer({ port: 0, distDir: dist });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page
+        .getByTestId('screen-SplashScreen')
+        .or(page.getByText('lensquay', { exact: true }))
+        .first()
+        .waitFor({ state: 'visible' });
+      const paint = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      times.push(paint);
+      await context.close();
+    }
+    return median(times);
+  } finally {
+    await server.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const verdict = (ratio: number, target: number) => (ratio <= target ? 'within' : 'OVER');
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  const appDist = join(BENCH, 'app');
+  buildWeb(appDist, { quiet: true });
+  const bareDist = buildBare();
+
+  const app = gzipBytes(appDist);
+  const bare = gzipBytes(bareDist);
+  const sizeRatio = app / bare;
+  console.log(
+    `bundle gzip: app ${kb(app)}, bare ${kb(bare)}, ratio ${sizeRatio.toFixed(2)} ` +
+      `(target <= ${BUNDLE_TARGET}: ${verdict(sizeRatio, BUNDLE_TARGET)})`,
+  );
+
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
+    await firstPaint(browser, bareDist); // warm the disk cache and chromium
+    const appPaint = await firstPaint(browser, appDist);
+    const barePaint = await firstPaint(browser, bareDist);
+    const paintRatio = appPaint / barePaint;
+    console.log(
+      `first paint of the splash, median of ${LOADS}: app ${appPaint.toFixed(0)} ms, ` +
+        `bare ${barePaint.toFixed(0)} ms, ratio ${paintRatio.toFixed(2)} ` +
+        `(target <= ${PAINT_TARGET}: ${verdict(paintRatio, PAINT_TARGET)})`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
