@@ -1,5 +1,8 @@
 // App-wide variables: one value each for the whole process, in memory only, never reset.
 // Read and written directly by name.
+import type { Topconsultantsinmyarea } from '../models/consultants';
+import type { Equipment } from '../models/equipment';
+import type { Suggestions } from '../models/suggestions';
 
 /** The fields of the signed-in account's record that its readers use. */
 export interface SignedInRecord {
@@ -22,15 +25,15 @@ export interface DevicePosition {
 export interface Globals {
   loggedInUser: SignedInRecord | undefined;
   currentLocation: DevicePosition | undefined;
-  tops: unknown[] | undefined;
-  searchSuggestions: unknown[];
+  tops: Topconsultantsinmyarea[] | undefined;
+  searchSuggestions: Suggestions[];
   styleNames: string[] | undefined;
   expertiseValue: string;
   expertiseId: string | undefined;
   isAdvisorLogin: boolean;
   bookingIdFirst: string;
   bookingId: string;
-  equipments: unknown[] | undefined;
+  equipments: Equipment[] | undefined;
   userid: string | undefined;
   firebaseInstanceId: string | undefined;
   token: string | undefined;
