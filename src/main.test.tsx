@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { settings } from './config/settings';
 import { localPorts, type LocalPorts } from './platform/local';
 import { installPorts } from './platform/ports';
+import type { ScreenProps } from './util/routes';
 import { _MyAppState, AppRoot, main } from './main';
 
 // Tests install stand-ins; the platform's own set is never loaded under jest.
@@ -12,6 +13,29 @@ jest.mock('./platform/wiring', () => ({
     throw new Error('not under jest');
   },
 }));
+
+// Probes in place of the screens: each shows its route name and the Paper theme's colours,
+// and can push a route by name.
+function mockScreen(screenName: string) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
+  const { useTheme } = require('react-native-paper') as typeof import('react-native-paper');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return function Probe({ route, navigation }: ScreenProps) {
+    const theme = useTheme<{ colors: { primary: string; buttonColor: string } }>();
+    return (
+      <View testID={`probe-${screenName}`}>
+        <Text>{`${route.name} ${theme.colors.primary} ${theme.colors.buttonColor}`}</Text>
+        <Pressable onPress={() => navigation.push('/signup')}>
+          <Text>push /signup</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+jest.mock('./ui/splash_screen', () => ({ SplashScreen: mockScreen('SplashScreen') }));
+jest.mock('./ui/signin', () => ({ SignInSceen: mockScreen('SignInSceen') }));
+jest.mock('./ui/signup', () => ({ SignUpScreen: mockScreen('SignUpScreen') }));
 
 // The safe-area provider measures nothing under jest; its mock gives a 320 x 640 window.
 jest.mock('react-native-safe-area-context', () =>
@@ -26,7 +50,6 @@ jest.mock('expo-font', () => ({
 
 let platform: LocalPorts;
 
-// Fake timers also hold the splash screen's own timer.
 beforeEach(() => {
   jest.useFakeTimers();
   platform = localPorts();
@@ -49,19 +72,17 @@ function backgroundOf(testID: string): unknown {
 }
 
 describe('the root', () => {
-  it('shows the splash on the app background; "/signup" pushes the sign-up screen', async () => {
+  it('shows the splash under the theme, and "/signup" pushes the sign-up screen', async () => {
     await render(<_MyAppState />);
-    expect(screen.getByTestId('screen-SplashScreen')).toBeTruthy();
-    expect(backgroundOf('screen-SplashScreen')).toBe('#EDF1F2');
+    expect(screen.getByText('SplashScreen #FFFFFF #ED143D')).toBeTruthy();
+    expect(backgroundOf('probe-SplashScreen')).toBe('#EDF1F2');
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3500);
-    });
-    await fireEvent.press(screen.getByText('New user? Click to sign up'));
+    await fireEvent.press(screen.getByText('push /signup'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.getByText('SIGN UP')).toBeTruthy();
+    expect(screen.getByTestId('probe-SignUpScreen')).toBeTruthy();
+    expect(screen.getByText('/signup #FFFFFF #ED143D')).toBeTruthy();
   });
 
   it('installs the three push handlers, asks for permission and reports iOS settings', async () => {
@@ -97,10 +118,10 @@ describe('main', () => {
       await main(set);
       expect(set.mapsKey.apiKey()).toBe(settings.mapsKey);
       await render(<AppRoot />);
-      expect(screen.queryByTestId('screen-SplashScreen')).toBeNull();
+      expect(screen.queryByTestId('probe-SplashScreen')).toBeNull();
 
       await act(async () => finish(settle));
-      expect(await screen.findByTestId('screen-SplashScreen')).toBeTruthy();
+      expect(await screen.findByTestId('probe-SplashScreen')).toBeTruthy();
     },
   );
 });
