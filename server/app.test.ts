@@ -49,6 +49,16 @@ describe('bearer token', () => {
     expect(sum.status).toBe(401);
   });
 
+  it.each([
+    '/webservices//getpickoftheday.php',
+    '/webservices/getpickoftheday%2Ephp',
+    '/webservices/./getpickoftheday.php',
+  ])('asks for it however the address is spelt: %s', async (path) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect([401, 404]).toContain(res.status);
+    expect(await res.text()).not.toContain('"success":true');
+  });
+
   it('lets a signed-in user through with the exchanged token', async () => {
     const s = await signIn(server.url, 'customer');
     const res = await postForm(

@@ -77,8 +77,9 @@ export async function buildServer(
 
   // The bearer header names the caller; "bypass" is never taken as a reason to skip it.
   app.addHook('preHandler', async (req, reply) => {
-    const path = req.url.split('?')[0].replace(/\/{2,}/g, '/');
-    if (!secured(path)) return;
+    // Judged by the route that matched, so no spelling of the address can dodge it.
+    const route = req.routeOptions.url;
+    if (route === undefined || !secured(route)) return;
     const header = req.headers.bearer;
     const owner = ctx.exchange.owner(typeof header === 'string' ? header : undefined);
     const caller = owner && store.accounts.find((a) => a.id === owner.userId);
