@@ -29,8 +29,8 @@ export class User {
     initRecord(this, USER, init);
   }
 
-  static fromJson(json: unknown, path = ''): User {
-    return readRecord(User.prototype, USER, json, path);
+  static fromJson(json: unknown): User {
+    return readRecord(User.prototype, USER, json);
   }
 
   toJson(): JsonMap {
@@ -70,8 +70,8 @@ export class Bookings {
     initRecord(this, BOOKINGS, init);
   }
 
-  static fromJson(json: unknown, path = ''): Bookings {
-    return readRecord(Bookings.prototype, BOOKINGS, json, path);
+  static fromJson(json: unknown): Bookings {
+    return readRecord(Bookings.prototype, BOOKINGS, json);
   }
 
   toJson(): JsonMap {

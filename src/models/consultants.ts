@@ -28,8 +28,8 @@ export class Consultant {
     initRecord(this, CONSULTANT, init);
   }
 
-  static fromJson(json: unknown, path = ''): Consultant {
-    return readRecord(Consultant.prototype, CONSULTANT, json, path);
+  static fromJson(json: unknown): Consultant {
+    return readRecord(Consultant.prototype, CONSULTANT, json);
   }
 
   toJson(): JsonMap {
@@ -55,8 +55,8 @@ export class Topconsultantsinmyarea {
     initRecord(this, TOPCONSULTANTSINMYAREA, init);
   }
 
-  static fromJson(json: unknown, path = ''): Topconsultantsinmyarea {
-    return readRecord(Topconsultantsinmyarea.prototype, TOPCONSULTANTSINMYAREA, json, path);
+  static fromJson(json: unknown): Topconsultantsinmyarea {
+    return readRecord(Topconsultantsinmyarea.prototype, TOPCONSULTANTSINMYAREA, json);
   }
 
   toJson(): JsonMap {
@@ -79,8 +79,8 @@ export class Consultants {
     initRecord(this, CONSULTANTS, init);
   }
 
-  static fromJson(json: unknown, path = ''): Consultants {
-    return readRecord(Consultants.prototype, CONSULTANTS, json, path);
+  static fromJson(json: unknown): Consultants {
+    return readRecord(Consultants.prototype, CONSULTANTS, json);
   }
 
   toJson(): JsonMap {

@@ -19,8 +19,8 @@ export class Equipment {
     initRecord(this, EQUIPMENT, init);
   }
 
-  static fromJson(json: unknown, path = ''): Equipment {
-    return readRecord(Equipment.prototype, EQUIPMENT, json, path);
+  static fromJson(json: unknown): Equipment {
+    return readRecord(Equipment.prototype, EQUIPMENT, json);
   }
 
   toJson(): JsonMap {

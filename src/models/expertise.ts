@@ -21,8 +21,8 @@ export class Expertise {
     initRecord(this, EXPERTISE, init);
   }
 
-  static fromJson(json: unknown, path = ''): Expertise {
-    return readRecord(Expertise.prototype, EXPERTISE, json, path);
+  static fromJson(json: unknown): Expertise {
+    return readRecord(Expertise.prototype, EXPERTISE, json);
   }
 
   toJson(): JsonMap {

@@ -23,8 +23,8 @@ export class Favorite {
     initRecord(this, FAVORITE, init);
   }
 
-  static fromJson(json: unknown, path = ''): Favorite {
-    return readRecord(Favorite.prototype, FAVORITE, json, path);
+  static fromJson(json: unknown): Favorite {
+    return readRecord(Favorite.prototype, FAVORITE, json);
   }
 
   toJson(): JsonMap {

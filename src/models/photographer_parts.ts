@@ -35,8 +35,8 @@ export class Plan {
     initRecord(this, PLAN, init);
   }
 
-  static fromJson(json: unknown, path = ''): Plan {
-    return readRecord(Plan.prototype, PLAN, json, path);
+  static fromJson(json: unknown): Plan {
+    return readRecord(Plan.prototype, PLAN, json);
   }
 
   toJson(): JsonMap {
@@ -62,8 +62,8 @@ export class Stylespeciality {
     initRecord(this, STYLESPECIALITY, init);
   }
 
-  static fromJson(json: unknown, path = ''): Stylespeciality {
-    return readRecord(Stylespeciality.prototype, STYLESPECIALITY, json, path);
+  static fromJson(json: unknown): Stylespeciality {
+    return readRecord(Stylespeciality.prototype, STYLESPECIALITY, json);
   }
 
   toJson(): JsonMap {

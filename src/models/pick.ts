@@ -37,8 +37,8 @@ export class Pick {
     initRecord(this, PICK, init);
   }
 
-  static fromJson(json: unknown, path = ''): Pick {
-    return readRecord(Pick.prototype, PICK, json, path);
+  static fromJson(json: unknown): Pick {
+    return readRecord(Pick.prototype, PICK, json);
   }
 
   toJson(): JsonMap {

@@ -27,8 +27,8 @@ export class Plan {
     initRecord(this, PLAN, init);
   }
 
-  static fromJson(json: unknown, path = ''): Plan {
-    return readRecord(Plan.prototype, PLAN, json, path);
+  static fromJson(json: unknown): Plan {
+    return readRecord(Plan.prototype, PLAN, json);
   }
 
   toJson(): JsonMap {

@@ -28,8 +28,8 @@ export class ReviewUser {
     initRecord(this, REVIEW_USER, init);
   }
 
-  static fromJson(json: unknown, path = ''): ReviewUser {
-    return readRecord(ReviewUser.prototype, REVIEW_USER, json, path);
+  static fromJson(json: unknown): ReviewUser {
+    return readRecord(ReviewUser.prototype, REVIEW_USER, json);
   }
 
   toJson(): JsonMap {
@@ -57,8 +57,8 @@ export class Review {
     initRecord(this, REVIEW, init);
   }
 
-  static fromJson(json: unknown, path = ''): Review {
-    return readRecord(Review.prototype, REVIEW, json, path);
+  static fromJson(json: unknown): Review {
+    return readRecord(Review.prototype, REVIEW, json);
   }
 
   toJson(): JsonMap {

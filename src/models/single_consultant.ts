@@ -29,8 +29,8 @@ export class SingleConsultant {
     initRecord(this, SINGLE_CONSULTANT, init);
   }
 
-  static fromJson(json: unknown, path = ''): SingleConsultant {
-    return readRecord(SingleConsultant.prototype, SINGLE_CONSULTANT, json, path);
+  static fromJson(json: unknown): SingleConsultant {
+    return readRecord(SingleConsultant.prototype, SINGLE_CONSULTANT, json);
   }
 
   toJson(): JsonMap {

@@ -20,8 +20,8 @@ export class Suggestions {
     initRecord(this, SUGGESTIONS, init);
   }
 
-  static fromJson(json: unknown, path = ''): Suggestions {
-    return readRecord(Suggestions.prototype, SUGGESTIONS, json, path);
+  static fromJson(json: unknown): Suggestions {
+    return readRecord(Suggestions.prototype, SUGGESTIONS, json);
   }
 
   toJson(): JsonMap {

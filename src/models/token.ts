@@ -19,8 +19,8 @@ export class Token {
     initRecord(this, TOKEN, init);
   }
 
-  static fromJson(json: unknown, path = ''): Token {
-    return readRecord(Token.prototype, TOKEN, json, path);
+  static fromJson(json: unknown): Token {
+    return readRecord(Token.prototype, TOKEN, json);
   }
 
   toJson(): JsonMap {

@@ -36,8 +36,8 @@ export class Transaction {
     initRecord(this, TRANSACTION, init);
   }
 
-  static fromJson(json: unknown, path = ''): Transaction {
-    return readRecord(Transaction.prototype, TRANSACTION, json, path);
+  static fromJson(json: unknown): Transaction {
+    return readRecord(Transaction.prototype, TRANSACTION, json);
   }
 
   toJson(): JsonMap {

@@ -32,8 +32,8 @@ export class Planinfo {
     initRecord(this, PLANINFO, init);
   }
 
-  static fromJson(json: unknown, path = ''): Planinfo {
-    return readRecord(Planinfo.prototype, PLANINFO, json, path);
+  static fromJson(json: unknown): Planinfo {
+    return readRecord(Planinfo.prototype, PLANINFO, json);
   }
 
   toJson(): JsonMap {
@@ -80,8 +80,8 @@ export class Transactiondetails {
     initRecord(this, TRANSACTIONDETAILS, init);
   }
 
-  static fromJson(json: unknown, path = ''): Transactiondetails {
-    return readRecord(Transactiondetails.prototype, TRANSACTIONDETAILS, json, path);
+  static fromJson(json: unknown): Transactiondetails {
+    return readRecord(Transactiondetails.prototype, TRANSACTIONDETAILS, json);
   }
 
   toJson(): JsonMap {

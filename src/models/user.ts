@@ -8,8 +8,8 @@ import {
   intFromText,
   Json,
   JsonMap,
-  pathOf,
   readFields,
+  readKey,
   readRecord,
   realFromText,
   recordOf,
@@ -36,14 +36,16 @@ export class Advisordata {
     initRecord(this, ADVISORDATA, init);
   }
 
-  static fromJson(json: unknown, path = ''): Advisordata {
-    return readRecord(Advisordata.prototype, ADVISORDATA, json, path);
+  static fromJson(json: unknown): Advisordata {
+    return readRecord(Advisordata.prototype, ADVISORDATA, json);
   }
 
   toJson(): JsonMap {
     return writeRecord(this, ADVISORDATA, ['plans', 'stylespeciality']);
   }
 }
+
+const ADVISORDATA_KIND = recordOf(Advisordata.fromJson);
 
 // Every field of the account user, in declared order, with the kinds its writer uses.
 const USER = recordSpec({
@@ -70,7 +72,7 @@ const USER = recordSpec({
   status: text,
   btcustomerid: unconverted,
   paymentmethodnonce: unconverted,
-  advisordata: recordOf(Advisordata.fromJson),
+  advisordata: ADVISORDATA_KIND,
   usertypeStr: under('usertype_str', text),
   mode: text,
   consultationcount: text,
@@ -147,19 +149,16 @@ export class User {
   }
 
   /** Reads a sign-up answer's user. */
-  static fromJson(json: unknown, path = ''): User {
-    return new User(readFields(SIGNUP_READ, json, path));
+  static fromJson(json: unknown): User {
+    return new User(readFields(SIGNUP_READ, json));
   }
 
   /** Reads a login answer's user; photographers and studios carry their `advisordata`. */
-  static fromloginJson(json: unknown, path = ''): User {
-    const common = readFields(LOGIN_READ, json, path);
-    const source = expectObject(json, path);
+  static fromloginJson(json: unknown): User {
+    const common = readFields(LOGIN_READ, json);
     const advisordata =
-      common.usertype === 1
-        ? null
-        : Advisordata.fromJson(source.advisordata, pathOf(path, 'advisordata'));
-    const tail = readFields(LOGIN_TAIL, json, path);
+      common.usertype === 1 ? null : readKey(expectObject(json), 'advisordata', ADVISORDATA_KIND);
+    const tail = readFields(LOGIN_TAIL, json);
     return new User({ ...common, advisordata, ...tail });
   }
 

@@ -27,8 +27,8 @@ export class ApiResponse {
   }
 
   /** Reads `data` whenever it is present and not null, whatever `success` says. */
-  static fromJson(json: unknown, path = ''): ApiResponse {
-    return readRecord(ApiResponse.prototype, API_RESPONSE, json, path);
+  static fromJson(json: unknown): ApiResponse {
+    return readRecord(ApiResponse.prototype, API_RESPONSE, json);
   }
 
   toJson(): JsonMap {

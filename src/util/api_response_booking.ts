@@ -24,8 +24,8 @@ export class ApiResponseBooking {
     initRecord(this, API_RESPONSE_BOOKING, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseBooking {
-    return readRecord(ApiResponseBooking.prototype, API_RESPONSE_BOOKING, json, path);
+  static fromJson(json: unknown): ApiResponseBooking {
+    return readRecord(ApiResponseBooking.prototype, API_RESPONSE_BOOKING, json);
   }
 
   toJson(): JsonMap {

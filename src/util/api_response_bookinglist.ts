@@ -24,8 +24,8 @@ export class ApiResponseBookingList {
     initRecord(this, API_RESPONSE_BOOKING_LIST, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseBookingList {
-    return readRecord(ApiResponseBookingList.prototype, API_RESPONSE_BOOKING_LIST, json, path);
+  static fromJson(json: unknown): ApiResponseBookingList {
+    return readRecord(ApiResponseBookingList.prototype, API_RESPONSE_BOOKING_LIST, json);
   }
 
   toJson(): JsonMap {

@@ -24,8 +24,8 @@ export class ApiResponseConsultant {
     initRecord(this, API_RESPONSE_CONSULTANT, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseConsultant {
-    return readRecord(ApiResponseConsultant.prototype, API_RESPONSE_CONSULTANT, json, path);
+  static fromJson(json: unknown): ApiResponseConsultant {
+    return readRecord(ApiResponseConsultant.prototype, API_RESPONSE_CONSULTANT, json);
   }
 
   toJson(): JsonMap {

@@ -24,8 +24,8 @@ export class ApiResponseEquip {
     initRecord(this, API_RESPONSE_EQUIP, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseEquip {
-    return readRecord(ApiResponseEquip.prototype, API_RESPONSE_EQUIP, json, path);
+  static fromJson(json: unknown): ApiResponseEquip {
+    return readRecord(ApiResponseEquip.prototype, API_RESPONSE_EQUIP, json);
   }
 
   toJson(): JsonMap {

@@ -24,8 +24,8 @@ export class ApiResponseExpertise {
     initRecord(this, API_RESPONSE_EXPERTISE, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseExpertise {
-    return readRecord(ApiResponseExpertise.prototype, API_RESPONSE_EXPERTISE, json, path);
+  static fromJson(json: unknown): ApiResponseExpertise {
+    return readRecord(ApiResponseExpertise.prototype, API_RESPONSE_EXPERTISE, json);
   }
 
   toJson(): JsonMap {

@@ -24,8 +24,8 @@ export class ApiResponseFavorite {
     initRecord(this, API_RESPONSE_FAVORITE, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseFavorite {
-    return readRecord(ApiResponseFavorite.prototype, API_RESPONSE_FAVORITE, json, path);
+  static fromJson(json: unknown): ApiResponseFavorite {
+    return readRecord(ApiResponseFavorite.prototype, API_RESPONSE_FAVORITE, json);
   }
 
   toJson(): JsonMap {

@@ -19,8 +19,8 @@ export class ApiResponseGeneric {
     initRecord(this, API_RESPONSE_GENERIC, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseGeneric {
-    return readRecord(ApiResponseGeneric.prototype, API_RESPONSE_GENERIC, json, path);
+  static fromJson(json: unknown): ApiResponseGeneric {
+    return readRecord(ApiResponseGeneric.prototype, API_RESPONSE_GENERIC, json);
   }
 
   toJson(): JsonMap {

@@ -7,6 +7,7 @@ import {
   initRecord,
   JsonMap,
   readFields,
+  readKey,
   recordSpec,
   text,
   unconverted,
@@ -31,10 +32,9 @@ export class ApiResponseLogin {
   }
 
   /** Reads `data` only when `success` is the JSON value true; a refused login has no user. */
-  static fromJson(json: unknown, path = ''): ApiResponseLogin {
-    const head = readFields(HEAD, json, path);
-    const data =
-      head.success === true ? LOGIN_DATA.read(expectObject(json, path).data, path, 'data') : null;
+  static fromJson(json: unknown): ApiResponseLogin {
+    const head = readFields(HEAD, json);
+    const data = head.success === true ? readKey(expectObject(json), 'data', LOGIN_DATA) : null;
     return new ApiResponseLogin({ ...head, data });
   }
 

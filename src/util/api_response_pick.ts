@@ -24,8 +24,8 @@ export class ApiResponsePick {
     initRecord(this, API_RESPONSE_PICK, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponsePick {
-    return readRecord(ApiResponsePick.prototype, API_RESPONSE_PICK, json, path);
+  static fromJson(json: unknown): ApiResponsePick {
+    return readRecord(ApiResponsePick.prototype, API_RESPONSE_PICK, json);
   }
 
   toJson(): JsonMap {

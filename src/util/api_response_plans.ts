@@ -24,8 +24,8 @@ export class ApiResponsePlan {
     initRecord(this, API_RESPONSE_PLAN, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponsePlan {
-    return readRecord(ApiResponsePlan.prototype, API_RESPONSE_PLAN, json, path);
+  static fromJson(json: unknown): ApiResponsePlan {
+    return readRecord(ApiResponsePlan.prototype, API_RESPONSE_PLAN, json);
   }
 
   toJson(): JsonMap {

@@ -24,8 +24,8 @@ export class ApiResponseReview {
     initRecord(this, API_RESPONSE_REVIEW, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseReview {
-    return readRecord(ApiResponseReview.prototype, API_RESPONSE_REVIEW, json, path);
+  static fromJson(json: unknown): ApiResponseReview {
+    return readRecord(ApiResponseReview.prototype, API_RESPONSE_REVIEW, json);
   }
 
   toJson(): JsonMap {

@@ -26,9 +26,9 @@ export class ApiResponseSingleConsultant {
     initRecord(this, API_RESPONSE_SINGLE_CONSULTANT, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseSingleConsultant {
+  static fromJson(json: unknown): ApiResponseSingleConsultant {
     const proto = ApiResponseSingleConsultant.prototype;
-    return readRecord(proto, API_RESPONSE_SINGLE_CONSULTANT, json, path);
+    return readRecord(proto, API_RESPONSE_SINGLE_CONSULTANT, json);
   }
 
   toJson(): JsonMap {

@@ -25,8 +25,8 @@ export class ApiResponseSuggestions {
     initRecord(this, API_RESPONSE_SUGGESTIONS, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseSuggestions {
-    return readRecord(ApiResponseSuggestions.prototype, API_RESPONSE_SUGGESTIONS, json, path);
+  static fromJson(json: unknown): ApiResponseSuggestions {
+    return readRecord(ApiResponseSuggestions.prototype, API_RESPONSE_SUGGESTIONS, json);
   }
 
   toJson(): JsonMap {

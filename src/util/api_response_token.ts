@@ -24,8 +24,8 @@ export class ApiResponseToken {
     initRecord(this, API_RESPONSE_TOKEN, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseToken {
-    return readRecord(ApiResponseToken.prototype, API_RESPONSE_TOKEN, json, path);
+  static fromJson(json: unknown): ApiResponseToken {
+    return readRecord(ApiResponseToken.prototype, API_RESPONSE_TOKEN, json);
   }
 
   toJson(): JsonMap {

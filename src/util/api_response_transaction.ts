@@ -25,8 +25,8 @@ export class ApiResponseTransaction {
     initRecord(this, API_RESPONSE_TRANSACTION, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseTransaction {
-    return readRecord(ApiResponseTransaction.prototype, API_RESPONSE_TRANSACTION, json, path);
+  static fromJson(json: unknown): ApiResponseTransaction {
+    return readRecord(ApiResponseTransaction.prototype, API_RESPONSE_TRANSACTION, json);
   }
 
   toJson(): JsonMap {

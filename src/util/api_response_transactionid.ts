@@ -22,8 +22,8 @@ export class ApiResponseTransactioId {
     initRecord(this, API_RESPONSE_TRANSACTIO_ID, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseTransactioId {
-    return readRecord(ApiResponseTransactioId.prototype, API_RESPONSE_TRANSACTIO_ID, json, path);
+  static fromJson(json: unknown): ApiResponseTransactioId {
+    return readRecord(ApiResponseTransactioId.prototype, API_RESPONSE_TRANSACTIO_ID, json);
   }
 
   toJson(): JsonMap {

@@ -26,8 +26,8 @@ export class ApiResponseTransDetails {
     initRecord(this, API_RESPONSE_TRANS_DETAILS, init);
   }
 
-  static fromJson(json: unknown, path = ''): ApiResponseTransDetails {
-    return readRecord(ApiResponseTransDetails.prototype, API_RESPONSE_TRANS_DETAILS, json, path);
+  static fromJson(json: unknown): ApiResponseTransDetails {
+    return readRecord(ApiResponseTransDetails.prototype, API_RESPONSE_TRANS_DETAILS, json);
   }
 
   toJson(): JsonMap {

@@ -13,6 +13,7 @@ import {
   Kind,
   listOf,
   parseIsoDate,
+  readFields,
   readRecord,
   realFromText,
   recordOf,
@@ -29,7 +30,7 @@ const FORMAT = 'format error';
 
 function outcome<T>(kind: Kind<T>, value: unknown): T | typeof TYPE | typeof FORMAT {
   try {
-    return kind.read(value, 'data', 'k');
+    return kind.read(value);
   } catch (e) {
     if (e instanceof JsonTypeError) return TYPE;
     if (e instanceof JsonFormatError) return FORMAT;
@@ -163,6 +164,7 @@ describe('date from text', () => {
     ['2020-03-05T10:15+02', '2020-03-05T08:15:00.000Z', true],
     ['2020-02-29', '2020-02-28T18:30:00.000Z', false],
     ['0099-01-01T00:00:00Z', '0099-01-01T00:00:00.000Z', true],
+    ['2020-03-05T10:15:30,25+0000', '2020-03-05T10:15:30.250Z', true],
   ])('reads %s as %s', (input, utc, isUtc) => {
     const date = outcome(dateFromText, input);
     expect(date).toBeInstanceOf(DateTime);
@@ -186,6 +188,14 @@ describe('date from text', () => {
     ['2020-03-05Z', FORMAT],
     ['2020-03-05T10:00:00 Z', FORMAT],
     ['2020-03-05T10:00:00\n', FORMAT],
+    ['2020-03-05T10:00:00.', FORMAT],
+    ['2020-03-05T10:00+05:', FORMAT],
+    ['2020-03-05T10:00+053', FORMAT],
+    ['2020-03-05T10:00+24:00', FORMAT],
+    ['2020-03-05T1:00', FORMAT],
+    ['2020-03-05T10:0', FORMAT],
+    ['+2020-03-05', FORMAT],
+    ['2020-03-05 10:00:00 ', FORMAT],
     ['', FORMAT],
     [20200305, TYPE],
     [null, TYPE],
@@ -217,8 +227,8 @@ describe('date from text', () => {
 class Item {
   name!: string | null;
 
-  static fromJson(json: unknown, path = ''): Item {
-    return readRecord(Item.prototype, ITEM, json, path);
+  static fromJson(json: unknown): Item {
+    return readRecord(Item.prototype, ITEM, json);
   }
 
   toJson() {
@@ -226,6 +236,16 @@ class Item {
   }
 }
 const ITEM = recordSpec({ name: text });
+
+class Box {
+  items!: Item[];
+
+  static fromJson(json: unknown): Box {
+    return readRecord(Box.prototype, BOX, json);
+  }
+}
+const BOX = recordSpec({ items: listOf(Item.fromJson) });
+const ANSWER = recordSpec({ error: text, data: dataRecord(Box.fromJson) });
 
 describe('nested records and lists', () => {
   const one = { name: 'a' };
@@ -263,16 +283,29 @@ describe('nested records and lists', () => {
     expect(outcome(read, { name: [] })).toBe(TYPE);
   });
 
-  it('names the failing value by its path', () => {
+  it.each([
+    [{ data: { items: [one, { name: 7 }] } }, 'data.items[1].name', 'Expected text, got a number'],
+    [{ data: { items: [one, null] } }, 'data.items[1]', 'Expected an object, got null'],
+    [{ data: { items: {} } }, 'data.items', 'Expected a list, got an object'],
+    [{ error: [], data: null }, 'error', 'Expected text, got a list'],
+    [null, '', 'Expected an object, got null'],
+  ])('names the failing value by its path: %j', (json, path, detail) => {
     let error: unknown;
     try {
-      listOf(Item.fromJson).read([one, { name: 7 }], 'data.home', 'items');
+      readFields(ANSWER, json);
     } catch (e) {
       error = e;
     }
     expect(error).toBeInstanceOf(JsonTypeError);
-    expect((error as JsonTypeError).path).toBe('data.home.items[1].name');
-    expect((error as Error).message).toBe('Expected text, got a number at data.home.items[1].name');
+    expect((error as JsonTypeError).path).toBe(path);
+    expect((error as Error).message).toBe(path === '' ? detail : `${detail} at ${path}`);
+  });
+
+  it('reads into an instance of the class', () => {
+    const box = Box.fromJson({ items: [one, two] });
+    expect(box).toBeInstanceOf(Box);
+    expect(box.items[1]).toBeInstanceOf(Item);
+    expect(box.items[1].toJson()).toEqual(two);
   });
 
   it.each([null, undefined, [], 'text', 5])('a reader given %j fails with a type error', (json) => {

@@ -10,36 +10,60 @@ export interface JsonObject {
 /** A map written by a record's or an envelope's writer. */
 export type JsonMap = Record<string, unknown>;
 
-/** Every failure of a reader; `path` names the value that failed, e.g. `data[2].user.id`. */
+/**
+ * Every failure of a reader. `path` names the value that failed, from the object the outermost
+ * reader was given, e.g. `data[2].user.id`; `detail` says what was wrong with it.
+ */
 export class JsonReadError extends Error {
   readonly path: string;
+  readonly detail: string;
 
-  constructor(path: string, message: string) {
-    super(path === '' ? message : `${message} at ${path}`);
+  constructor(path: string, detail: string) {
+    super(path === '' ? detail : `${detail} at ${path}`);
     this.name = 'JsonReadError';
     this.path = path;
+    this.detail = detail;
+  }
+
+  /** The same failure, seen from the object or list that holds the value under `key`. */
+  within(key: string | number): JsonReadError {
+    return new JsonReadError(joinPath(key, this.path), this.detail);
   }
 }
 
 /** A value of the wrong JSON kind (a number where text belongs, a list where an object does...). */
 export class JsonTypeError extends JsonReadError {
-  constructor(path: string, message: string) {
-    super(path, message);
+  constructor(path: string, detail: string) {
+    super(path, detail);
     this.name = 'JsonTypeError';
+  }
+
+  within(key: string | number): JsonTypeError {
+    return new JsonTypeError(joinPath(key, this.path), this.detail);
   }
 }
 
 /** A text that does not have the form its kind asks for (not a number, not an ISO 8601 date). */
 export class JsonFormatError extends JsonReadError {
-  constructor(path: string, message: string) {
-    super(path, message);
+  constructor(path: string, detail: string) {
+    super(path, detail);
     this.name = 'JsonFormatError';
+  }
+
+  within(key: string | number): JsonFormatError {
+    return new JsonFormatError(joinPath(key, this.path), this.detail);
   }
 }
 
-export function pathOf(parent: string, key: string | number): string {
-  if (typeof key === 'number') return `${parent}[${key}]`;
-  return parent === '' ? key : `${parent}.${key}`;
+function joinPath(key: string | number, rest: string): string {
+  const head = typeof key === 'number' ? `[${key}]` : key;
+  if (rest === '') return head;
+  return rest.startsWith('[') ? head + rest : `${head}.${rest}`;
+}
+
+/** Rethrows a reader's failure as seen from one level up; anything else passes unchanged. */
+function rethrowWithin(error: unknown, key: string | number): never {
+  throw error instanceof JsonReadError ? error.within(key) : error;
 }
 
 export function describe(value: unknown): string {
@@ -60,8 +84,8 @@ export function describe(value: unknown): string {
   }
 }
 
-function wrongKind(expected: string, value: unknown, path: string, key: string | number): never {
-  throw new JsonTypeError(pathOf(path, key), `Expected ${expected}, got ${describe(value)}`);
+function wrongKind(expected: string, value: unknown): never {
+  throw new JsonTypeError('', `Expected ${expected}, got ${describe(value)}`);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -69,17 +93,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The object a reader was given; anything else fails as a reader fails at its first key. */
-export function expectObject(value: unknown, path: string): JsonObject {
+export function expectObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
-  throw new JsonTypeError(path, `Expected an object, got ${describe(value)}`);
+  return wrongKind('an object', value);
 }
 
 /** A record's or envelope's reader, as the kinds that nest records call it. */
-export type Reader<T> = (json: unknown, path?: string) => T;
+export type Reader<T> = (json: unknown) => T;
 
 export interface Kind<T> {
-  /** Reads the value under `key` of the object at `path`; `undefined` when the key is missing. */
-  read(value: unknown, path: string, key: string | number): T;
+  /**
+   * Reads one value (`undefined` when its key is missing). A failure names the path below the
+   * value; the reader of the enclosing object adds the key.
+   */
+  read(value: unknown): T;
   /** What the record's writer puts for the field. */
   write(value: T): unknown;
   /** The field's value in a record made without it. */
@@ -103,52 +130,102 @@ export class DateTime extends Date {
   }
 }
 
-const ISO_DATE = new RegExp(
-  '^(\\d{4})-(\\d{2})-(\\d{2})' + // year-month-day
-    '(?:[T ](\\d{2})(?::(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?)?' + // time of day
-    '(Z|[+-]\\d{2}(?::?\\d{2})?)?)?$', // zone
-);
-
 function daysIn(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+/** The number written by the digits from `from` up to `to`, or -1 unless all are digits. */
+function digitsAt(text: string, from: number, to: number): number {
+  if (to > text.length) return -1;
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
 /**
- * Parses an ISO 8601 calendar date with an optional time of day ("T" or one blank before it) and
- * an optional zone. Without a zone the time is local; with one it is UTC. Null when the text has
- * any other form or names a day or time that does not exist.
+ * Parses an ISO 8601 calendar date, "YYYY-MM-DD", optionally followed by "T" or one blank and a
+ * time of day: hours, optionally ":MM", ":SS" and a fraction after "." or ",", then optionally
+ * "Z" or an offset "+HH", "+HHMM" or "+HH:MM". Without a zone the time is local; with one it is
+ * UTC. Null when the text has any other form or names a day or time that does not exist.
  */
 export function parseIsoDate(input: string): DateTime | null {
-  const m = ISO_DATE.exec(input);
-  if (m === null) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number((m[7] + '00').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return new DateTime(local.getTime(), false);
+  const len = input.length;
+  if (len < 10 || input[4] !== '-' || input[7] !== '-') return null;
+  const year = digitsAt(input, 0, 4);
+  const month = digitsAt(input, 5, 7);
+  const day = digitsAt(input, 8, 10);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let offset: number | null = null;
+  let i = 10;
+  if (i < len) {
+    if (input[i] !== 'T' && input[i] !== ' ') return null;
+    hour = digitsAt(input, i + 1, i + 3);
+    i += 3;
+    if (input[i] === ':') {
+      minute = digitsAt(input, i + 1, i + 3);
+      i += 3;
+      if (input[i] === ':') {
+        second = digitsAt(input, i + 1, i + 3);
+        i += 3;
+        if (input[i] === '.' || input[i] === ',') {
+          const from = ++i;
+          while (i < len && digitsAt(input, i, i + 1) >= 0) i++;
+          if (i === from) return null;
+          ms = digitsAt((input.slice(from, Math.min(i, from + 3)) + '00').slice(0, 3), 0, 3);
+        }
+      }
+    }
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+      return null;
+    }
+    if (input[i] === 'Z') {
+      offset = 0;
+      i++;
+    } else if (input[i] === '+' || input[i] === '-') {
+      const sign = input[i] === '-' ? -1 : 1;
+      const oh = digitsAt(input, i + 1, i + 3);
+      i += 3;
+      const colon = input[i] === ':';
+      if (colon) i++;
+      const om = colon || i < len ? digitsAt(input, i, i + 2) : 0;
+      if (colon || i < len) i += 2;
+      if (oh < 0 || oh > 23 || om < 0 || om > 59) return null;
+      offset = sign * (oh * 60 + om);
+    }
+    if (i !== len) return null;
   }
-  let offset = 0;
-  if (zone !== 'Z') {
-    const oh = Number(zone.slice(1, 3));
-    const om = zone.length > 3 ? Number(zone.slice(-2)) : 0;
-    if (oh > 23 || om > 59) return null;
-    offset = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  if (offset === null) {
+    return new DateTime(localTime(year, month - 1, day, hour, minute, second, ms), false);
   }
+  const utc = utcTime(year, month - 1, day, hour, minute, second, ms);
+  return new DateTime(utc - offset * 60000, true);
+}
+
+// The Date constructor and Date.UTC read years 0 to 99 as 1900 to 1999, so those years take the
+// slower road through setFullYear.
+function localTime(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  if (y >= 100) return new Date(y, mo, d, h, mi, s, ms).getTime();
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(y, mo, d);
+  local.setHours(h, mi, s, ms);
+  return local.getTime();
+}
+
+function utcTime(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  if (y >= 100) return Date.UTC(y, mo, d, h, mi, s, ms);
   const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new DateTime(utc.getTime() - offset * 60000, true);
+  utc.setUTCFullYear(y, mo, d);
+  utc.setUTCHours(h, mi, s, ms);
+  return utc.getTime();
 }
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
@@ -211,10 +288,10 @@ export function parseIntText(input: string): number | null {
 
 /** A JSON string or null; missing gives null. */
 export const text: Kind<string | null> = {
-  read(value, path, key) {
+  read(value) {
     if (typeof value === 'string') return value;
     if (value === null || value === undefined) return null;
-    return wrongKind('text', value, path, key);
+    return wrongKind('text', value);
   },
   write: asHeld,
   empty: none,
@@ -231,10 +308,10 @@ export const unconverted: Kind<Json> = {
 
 /** As text, but missing or null gives the empty text. */
 export const textOrEmpty: Kind<string | null> = {
-  read(value, path, key) {
+  read(value) {
     if (typeof value === 'string') return value;
     if (value === null || value === undefined) return '';
-    return wrongKind('text', value, path, key);
+    return wrongKind('text', value);
   },
   write: asHeld,
   empty: none,
@@ -254,12 +331,11 @@ function numberFromText(
   parse: (input: string) => number | null,
 ): Kind<number | null> {
   return {
-    read(value, path, key) {
-      if (typeof value !== 'string') return wrongKind(`${what} as text`, value, path, key);
+    read(value) {
+      if (typeof value !== 'string') return wrongKind(`${what} as text`, value);
       const n = parse(value);
       if (n === null) {
-        const got = JSON.stringify(value);
-        throw new JsonFormatError(pathOf(path, key), `Expected ${what}, got ${got}`);
+        throw new JsonFormatError('', `Expected ${what}, got ${JSON.stringify(value)}`);
       }
       return n;
     },
@@ -276,23 +352,20 @@ export const intFromText = numberFromText('a decimal integer', parseIntText);
 
 /** A JSON whole number or null; missing gives null. */
 export const integer: Kind<number | null> = {
-  read(value, path, key) {
+  read(value) {
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
     if (value === null || value === undefined) return null;
-    return wrongKind('a whole number', value, path, key);
+    return wrongKind('a whole number', value);
   },
   write: asHeld,
   empty: none,
 };
 
-function readDate(value: unknown, path: string, key: string | number): DateTime {
-  if (typeof value !== 'string') return wrongKind('an ISO 8601 date as text', value, path, key);
+function readDate(value: unknown): DateTime {
+  if (typeof value !== 'string') return wrongKind('an ISO 8601 date as text', value);
   const date = parseIsoDate(value);
   if (date === null) {
-    throw new JsonFormatError(
-      pathOf(path, key),
-      `Expected an ISO 8601 date, got ${JSON.stringify(value)}`,
-    );
+    throw new JsonFormatError('', `Expected an ISO 8601 date, got ${JSON.stringify(value)}`);
   }
   return date;
 }
@@ -310,8 +383,8 @@ export const dateFromText: Kind<DateTime | null> = {
 
 /** The empty text kept as it is, or else a date from text. */
 export const emptyOrDate: Kind<DateTime | '' | null> = {
-  read(value, path, key) {
-    return value === '' ? '' : readDate(value, path, key);
+  read(value) {
+    return value === '' ? '' : readDate(value);
   },
   write: writeDate,
   empty: none,
@@ -321,15 +394,23 @@ interface Writable {
   toJson(): JsonMap;
 }
 
+function readList<T>(value: unknown[], reader: Reader<T>): T[] {
+  const out: T[] = new Array(value.length);
+  let i = 0;
+  try {
+    for (; i < value.length; i++) out[i] = reader(value[i]);
+  } catch (e) {
+    rethrowWithin(e, i);
+  }
+  return out;
+}
+
 /** A required list of objects, each read by `reader`; written as the elements' maps. */
 export function listOf<T extends Writable>(reader: Reader<T>): Kind<T[]> {
   return {
-    read(value, path, key) {
-      if (!Array.isArray(value)) return wrongKind('a list', value, path, key);
-      const at = pathOf(path, key);
-      const out: T[] = new Array(value.length);
-      for (let i = 0; i < value.length; i++) out[i] = reader(value[i], pathOf(at, i));
-      return out;
+    read(value) {
+      if (!Array.isArray(value)) return wrongKind('a list', value);
+      return readList(value, reader);
     },
     write: (items: T[]) => items.map((item) => item.toJson()),
     empty: () => [],
@@ -339,9 +420,7 @@ export function listOf<T extends Writable>(reader: Reader<T>): Kind<T[]> {
 /** A required nested object read by `reader`; written as the record's map. */
 export function recordOf<T extends Writable>(reader: Reader<T>): Kind<T | null> {
   return {
-    read(value, path, key) {
-      return reader(value, pathOf(path, key));
-    },
+    read: reader,
     write: (item: T | null) => (item === null ? null : item.toJson()),
     empty: none,
   };
@@ -350,10 +429,10 @@ export function recordOf<T extends Writable>(reader: Reader<T>): Kind<T | null> 
 /** An envelope's one-record "data": missing or null gives null; written as the record itself. */
 export function dataRecord<T>(reader: Reader<T>): Kind<T | null> {
   return {
-    read(value, path, key) {
+    read(value) {
       if (value === null || value === undefined) return null;
-      if (!isJsonObject(value)) return wrongKind('an object', value, path, key);
-      return reader(value, pathOf(path, key));
+      if (!isJsonObject(value)) return wrongKind('an object', value);
+      return reader(value);
     },
     write: asHeld,
     empty: none,
@@ -363,13 +442,10 @@ export function dataRecord<T>(reader: Reader<T>): Kind<T | null> {
 /** An envelope's list "data": missing or null gives a new empty list; written as the records. */
 export function dataList<T>(reader: Reader<T>): Kind<T[]> {
   return {
-    read(value, path, key) {
+    read(value) {
       if (value === null || value === undefined) return [];
-      if (!Array.isArray(value)) return wrongKind('a list', value, path, key);
-      const at = pathOf(path, key);
-      const out: T[] = new Array(value.length);
-      for (let i = 0; i < value.length; i++) out[i] = reader(value[i], pathOf(at, i));
-      return out;
+      if (!Array.isArray(value)) return wrongKind('a list', value);
+      return readList(value, reader);
     },
     write: asHeld,
     empty: () => [],
@@ -395,24 +471,38 @@ export interface RecordSpec<F> {
   readonly fields: readonly (keyof F & string)[];
   readonly keys: readonly string[];
   readonly kinds: readonly Kind<unknown>[];
+  /** Every field, null, in order: records are copied from it so they all share one shape. */
+  readonly template: Readonly<Record<string, null>>;
 }
 
 /** Compiles a table once, at module load, into the arrays the reader loops over. */
 export function recordSpec<T extends Table>(table: T): RecordSpec<FieldsOf<T>> {
   const fields = Object.keys(table) as (keyof FieldsOf<T> & string)[];
+  // Built in one go: an object grown key by key turns into a slow dictionary after a few dozen.
+  const template = Object.fromEntries(fields.map((f) => [f, null])) as Record<string, null>;
   return {
     fields,
     keys: fields.map((f) => table[f].key ?? f),
     kinds: fields.map((f) => table[f]),
+    template,
   };
 }
 
 /** The fields of a compiled table. */
 export type FieldsOfSpec<S> = S extends RecordSpec<infer F> ? F : never;
 
+/** Reads the value under `key` of `source` as `kind`; a failure names the key. */
+export function readKey<T>(source: JsonObject, key: string, kind: Kind<T>): T {
+  try {
+    return kind.read(source[key]);
+  } catch (e) {
+    return rethrowWithin(e, key);
+  }
+}
+
 /** Reads `json` into a plain object of the table's fields; the first failing value throws. */
-export function readFields<F>(spec: RecordSpec<F>, json: unknown, path: string): F {
-  return readRecord(Object.prototype as F & object, spec, json, path);
+export function readFields<F>(spec: RecordSpec<F>, json: unknown): F {
+  return readRecord(Object.prototype as F & object, spec, json);
 }
 
 /**
@@ -423,13 +513,26 @@ export function readRecord<R extends F & object, F>(
   proto: R,
   spec: RecordSpec<F>,
   json: unknown,
-  path: string,
 ): R {
-  const source = expectObject(json, path);
+  const source = expectObject(json);
   const { fields, keys, kinds } = spec;
-  const out = Object.create(proto) as Record<string, unknown>;
-  for (let i = 0; i < fields.length; i++) {
-    out[fields[i]] = kinds[i].read(source[keys[i]], path, keys[i]);
+  // A copy of the template already has every field, so filling it overwrites properties instead
+  // of adding them one by one, which keeps large answers fast to read.
+  const out = Object.setPrototypeOf({ ...spec.template }, proto) as Record<string, unknown>;
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const kind = kinds[i];
+      const value = source[keys[i]];
+      // Most values are texts: take them without a call.
+      if (typeof value === 'string' && (kind === text || kind === unconverted)) {
+        out[fields[i]] = value;
+      } else {
+        out[fields[i]] = kind.read(value);
+      }
+    }
+  } catch (e) {
+    rethrowWithin(e, keys[i]);
   }
   return out as R;
 }
