@@ -1,10 +1,174 @@
-import { Text, View } from 'react-native';
+// The sign-in screen: e-mail and password, Google and Facebook, and the way to sign up.
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-// Placeholder until the screen is built.
+import { CommonButton } from '../common/common_button';
+import { Form, FormTextField, useFormKey } from '../common/form';
+import { useScreenHost } from '../common/screen_host';
+import { settings } from '../config/settings';
+import { User } from '../models/user';
+import { debugLog } from '../platform/debug_log';
+import type { Position } from '../platform/location/types';
+import { useAppConfig, type AppConfig } from '../util/app_config';
+import { SubmitHandler } from '../util/handler';
+import { RestDatasource } from '../util/rest_datasource';
+import { Validations } from '../util/validator';
+import { gather } from './gathering';
+import { buttonColor, signStyles } from './sign_styles';
+
 export function SignInSceen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { context, scaffoldKey, host } = useScreenHost();
+  const formKey = useFormKey();
+  const [validators] = useState(() => new Validations());
+  const autovalidate = false;
+  const [user] = useState(() => new User());
+  const [rsd] = useState(() => new RestDatasource());
+  const [handler] = useState(() => new SubmitHandler());
+  const [, setPosition] = useState<Position | null>(null);
+  const appConfig: AppConfig = useAppConfig();
+  const theme = useTheme();
+
+  useEffect(() => {
+    void gather(user, { onPosition: setPosition, logDeviceId: true });
+  }, [user]);
+
+  const field = (name: 'email' | 'password') => (
+    <FormTextField
+      hint={`enter ${name}`}
+      keyboardType={name === 'email' ? 'email-address' : 'default'}
+      secure={name === 'password'}
+      validator={name === 'email' ? validators.validateEmail : validators.validatePassword}
+      onSaved={(text) => {
+        if (name === 'email') user.email = text;
+        else user.secretcode = text;
+      }}
+      textStyle={{ ...theme.fonts.titleSmall, fontFamily: 'Raleway', fontWeight: '700' }}
+      light
+      testID={`${name}-field`}
+    />
+  );
+
+  const login = () => {
+    context.showOverlay({ kind: 'loading' });
+    void handler.initiateUsernamePasswordLogin(
+      autovalidate,
+      formKey,
+      scaffoldKey,
+      context,
+      user,
+      rsd,
+    );
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Sign in</Text>
-    </View>
+    <ImageBackground
+      source={require('../../assets/images/bgsignup/bgcamera3.jpg')}
+      style={signStyles.background}
+      imageStyle={signStyles.darkened}
+      testID="screen-SignInSceen"
+    >
+      <ScrollView contentContainerStyle={{ padding: appConfig.returnWidth(6) }}>
+        <Text
+          style={[
+            signStyles.title,
+            { fontSize: appConfig.returnWidth(7), marginTop: appConfig.returnHeight(8) },
+          ]}
+        >
+          SIGN IN
+        </Text>
+        <View style={{ marginVertical: appConfig.returnHeight(3) }}>
+          <Form formKey={formKey} autovalidate={autovalidate}>
+            {field('email')}
+            {field('password')}
+          </Form>
+        </View>
+        <View style={styles.row}>
+          <CommonButton
+            title="Login"
+            appConfig={appConfig}
+            widthPercent={50}
+            heightPercent={9}
+            context={context}
+            onPressed={login}
+            textStyle={[signStyles.text, { fontSize: appConfig.returnWidth(4.5) }]}
+            buttonColor={buttonColor}
+          />
+          <Pressable
+            accessibilityRole="link"
+            onPress={() =>
+              context.push({
+                name: 'WebPageScreen',
+                params: { title: 'Forgot Password', url: `${settings.baseUrl}forgotpassword.php` },
+              })
+            }
+          >
+            <Text style={[signStyles.text, { fontSize: appConfig.returnWidth(3.8) }]}>
+              Forgot Password?
+            </Text>
+          </Pressable>
+        </View>
+        <Text
+          style={[
+            signStyles.text,
+            signStyles.centred,
+            { marginTop: appConfig.returnHeight(5), fontSize: appConfig.returnWidth(3.8) },
+          ]}
+        >
+          ---or sign in with---
+        </Text>
+        <View style={[signStyles.icons, { marginVertical: appConfig.returnHeight(3) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Facebook"
+            onPress={() => {
+              debugLog('Facebook Signin Started');
+              void handler.signInWithFacebook(user, context);
+            }}
+          >
+            <Image
+              source={require('../../assets/images/icons/fb@3x.png')}
+              style={signStyles.icon}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Google"
+            onPress={() => {
+              debugLog('Google Signin Started');
+              void handler.signInWithGoogle(user, context);
+            }}
+          >
+            <Image
+              source={require('../../assets/images/icons/google2@3x.png')}
+              style={signStyles.icon}
+            />
+          </Pressable>
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => navigation.push('/signup')}>
+          <Text
+            style={[signStyles.text, signStyles.centred, { fontSize: appConfig.returnWidth(4) }]}
+          >
+            New user? Click to sign up
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {host}
+    </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

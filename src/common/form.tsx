@@ -1,0 +1,160 @@
+// A form whose fields check and save their texts when the form is validated and saved through
+// its key, and which shows each check's failure under its field.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { GlobalKey, type FormState } from './screen_context';
+
+export type Validator = (text: string) => string | null;
+
+interface FieldEntry {
+  validate(): boolean;
+  save(): void;
+}
+
+interface FormRegistry {
+  register(field: FieldEntry): () => void;
+  autovalidate: boolean;
+}
+
+const FormContext = createContext<FormRegistry | null>(null);
+
+/** A new key for a form. */
+export function useFormKey(): GlobalKey<FormState> {
+  const [key] = useState(() => new GlobalKey<FormState>());
+  return key;
+}
+
+/** A new key for a field whose text another field reads. */
+export function useFieldKey(): GlobalKey<FieldState> {
+  const [key] = useState(() => new GlobalKey<FieldState>());
+  return key;
+}
+
+export function Form({
+  formKey,
+  autovalidate,
+  children,
+}: {
+  formKey: GlobalKey<FormState>;
+  autovalidate: boolean;
+  children: ReactNode;
+}) {
+  const [fields] = useState(() => new Set<FieldEntry>());
+  const registry = useMemo<FormRegistry>(
+    () => ({
+      register(field) {
+        fields.add(field);
+        return () => fields.delete(field);
+      },
+      autovalidate,
+    }),
+    [fields, autovalidate],
+  );
+  useEffect(() => {
+    formKey.attach({
+      validate: () => [...fields].map((field) => field.validate()).every(Boolean),
+      save: () => fields.forEach((field) => field.save()),
+    });
+    return () => formKey.attach(null);
+  }, [formKey, fields]);
+  return <FormContext.Provider value={registry}>{children}</FormContext.Provider>;
+}
+
+/** Names a field, so that another field can read its current text. */
+export interface FieldState {
+  text: string;
+}
+
+export interface FormTextFieldProps {
+  hint: string;
+  validator: Validator;
+  onSaved: (text: string) => void;
+  initialValue?: string;
+  /** A text set from outside (a read-only field filled by a sheet). */
+  value?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** A read-only field that opens something on a tap instead of taking focus. */
+  onPress?: () => void;
+  fieldKey?: GlobalKey<FieldState>;
+  textStyle?: TextStyle;
+  /** White text, for a field over a dark picture. */
+  light?: boolean;
+  testID?: string;
+}
+
+export function FormTextField(props: FormTextFieldProps) {
+  const { hint, validator, onSaved, initialValue = '', value, secure, keyboardType } = props;
+  const form = useContext(FormContext);
+  const [typed, setTyped] = useState(initialValue);
+  const [error, setError] = useState<string | null>(null);
+  const text = value ?? typed;
+  const [current] = useState(() => ({ text, validator, onSaved }));
+  const { fieldKey } = props;
+  useEffect(() => {
+    Object.assign(current, { text, validator, onSaved });
+    fieldKey?.attach({ text });
+  });
+
+  const register = form?.register;
+  useEffect(() => {
+    if (register === undefined) return undefined;
+    return register({
+      validate() {
+        const failure = current.validator(current.text);
+        setError(failure);
+        return failure === null;
+      },
+      save() {
+        current.onSaved(current.text);
+      },
+    });
+  }, [register, current]);
+
+  const onChangeText = (next: string) => {
+    setTyped(next);
+    if (form?.autovalidate === true) setError(validator(next));
+  };
+
+  const input = (
+    <TextInput
+      mode="flat"
+      placeholder={hint}
+      value={text}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      keyboardType={keyboardType}
+      editable={props.onPress === undefined}
+      style={[{ backgroundColor: 'transparent' }, props.textStyle]}
+      textColor={props.light === true ? 'white' : undefined}
+      placeholderTextColor={props.light === true ? '#DDDDDD' : undefined}
+      testID={props.testID}
+      autoCapitalize="none"
+    />
+  );
+  return (
+    <View>
+      {props.onPress === undefined ? (
+        input
+      ) : (
+        <Pressable onPress={props.onPress} accessibilityRole="button" accessibilityLabel={hint}>
+          <View pointerEvents="none">{input}</View>
+        </Pressable>
+      )}
+      {error !== null && (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}

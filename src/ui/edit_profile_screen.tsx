@@ -1,0 +1,127 @@
+// The customer's profile edit: a new name and a new avatar, sent together.
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { Form, FormTextField, useFormKey } from '../common/form';
+import { globals } from '../common/globals';
+import { useScreenHost } from '../common/screen_host';
+import type { PickedImage } from '../platform/image_picker/types';
+import { ports } from '../platform/ports';
+import { useAppConfig, type AppConfig } from '../util/app_config';
+import { dartString } from '../util/dart_text';
+import { RestDatasource } from '../util/rest_datasource';
+import { Validations } from '../util/validator';
+import { buttonColor } from './sign_styles';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** What the upload's answer means for the person: its toast, or none. */
+export function savedToast(answer: unknown): string | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const error = (answer as Record<string, unknown>).error;
+  return error === '' ? 'Changes saved. Login to see the changes' : dartString(error);
+}
+
+export function EditProfileScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { scaffoldKey, host } = useScreenHost();
+  const appConfig: AppConfig = useAppConfig();
+  const account = globals.loggedInUser;
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const fullnameToSend = useRef('');
+  const [rsd] = useState(() => new RestDatasource());
+  const [validators] = useState(() => new Validations());
+  const formKey = useFormKey();
+  // Set by a refused save: from then on the form checks the name on every change.
+  const [autovalidate, setAutovalidate] = useState(false);
+
+  const getProfilePhoto = async () => {
+    const choice = await ports().imagePicker.pickFromGallery();
+    setPicked(choice);
+  };
+
+  const toast = (text: string) => scaffoldKey.current?.showToast(text);
+
+  const save = () => {
+    const form = formKey.current;
+    const valid = form?.validate() ?? false;
+    if (!valid || picked === null) {
+      setAutovalidate(true);
+      toast('Add profile pic and enter your full name');
+      return;
+    }
+    form?.save();
+    rsd.updateProfile(textOf(account?.id), fullnameToSend.current, picked.file).then(
+      (answer) => {
+        const text = savedToast(answer);
+        if (text !== null) toast(text);
+      },
+      () => undefined,
+    );
+  };
+
+  const avatar = picked?.uri ?? textOf(account?.avatar);
+  const size = appConfig.returnHeight(14);
+
+  return (
+    <View style={styles.screen} testID="screen-EditProfileScreen">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Edit Profile" />
+      </Appbar.Header>
+      <View style={[styles.form, { height: appConfig.returnHeight(45) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+          onPress={() => void getProfilePhoto()}
+        >
+          <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+            {avatar !== '' && (
+              <Image
+                source={{ uri: avatar }}
+                cachePolicy="disk"
+                style={{ width: size, height: size, borderRadius: size / 2 }}
+                testID="avatar-image"
+              />
+            )}
+          </View>
+        </Pressable>
+        <Form formKey={formKey} autovalidate={autovalidate}>
+          <FormTextField
+            hint="Full name"
+            initialValue={textOf(account?.fullname)}
+            validator={validators.validateEmpty}
+            onSaved={(text) => {
+              fullnameToSend.current = text;
+            }}
+            textStyle={{ fontSize: appConfig.returnHeight(2.2) }}
+            testID="fullname-field"
+          />
+        </Form>
+        <Button mode="contained" buttonColor={buttonColor} onPress={save}>
+          Save
+        </Button>
+      </View>
+      <Text style={[styles.row, { fontSize: appConfig.returnHeight(2.2) }]}>
+        {`Email: ${textOf(account?.email)}`}
+      </Text>
+      <Text style={[styles.row, { fontSize: appConfig.returnHeight(2.2) }]}>
+        Password: ***********
+      </Text>
+      {host}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 24 },
+  circle: { alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },
+  row: { marginHorizontal: 24, marginTop: 12 },
+});
