@@ -131,8 +131,15 @@ async function firstPaint(browser: Browser, dist: string): Promise<number> {
         .or(page.getByText('lensquay', { exact: true }))
         .first()
         .waitFor({ state: 'visible' });
+      // The paint entry is recorded a frame after the splash is laid out.
       const paint = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        () =>
+          new Promise<number>((done) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) done(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
       );
       times.push(paint);
       await context.close();
