@@ -1,9 +1,11 @@
 // A booking as the bookings lists carry it, with a user record nested inside.
 import { commonUserKeys } from './common_user_keys';
 import {
+  assignFields,
   dateFromText,
+  DateTime,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordOf,
@@ -22,15 +24,40 @@ const USER = recordSpec({
 export type UserFields = FieldsOfSpec<typeof USER>;
 
 /** The user nested in a booking: coordinates and type stay texts; `registeredon` is required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface User extends UserFields {}
 export class User {
+  id: string | null = null;
+  devicetype: string | null = null;
+  deviceid: Json = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: Json = null;
+  avatar: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  registeredon: DateTime | null = null;
+  usertype: string | null = null;
+  facebookid: Json = null;
+  twitterid: Json = null;
+  googleid: Json = null;
+  isonline: Json = null;
+  status: string | null = null;
+  btcustomerid: Json = null;
+  paymentmethodnonce: Json = null;
+  usertypeStr: string | null = null;
+  consultationcount: string | null = null;
+
   constructor(init: Partial<UserFields> = {}) {
-    initRecord(this, USER, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): User {
-    return readRecord(User.prototype, USER, json);
+    return readRecord(new User(), USER, json);
   }
 
   toJson(): JsonMap {
@@ -63,15 +90,34 @@ const BOOKINGS = recordSpec({
 export type BookingsFields = FieldsOfSpec<typeof BOOKINGS>;
 
 /** One booking; its "user" is required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Bookings extends BookingsFields {}
 export class Bookings {
+  avatar: string | null = null;
+  fullname: string | null = null;
+  id: string | null = null;
+  bookedby: string | null = null;
+  advisorid: string | null = null;
+  bookedon: string | null = null;
+  planid: string | null = null;
+  contactinfo: string | null = null;
+  eventdate: string | null = null;
+  eventlocation: string | null = null;
+  bookingstatus: string | null = null;
+  eventlatitude: string | null = null;
+  eventlongitude: string | null = null;
+  time: string | null = null;
+  planname: string | null = null;
+  planprice: string | null = null;
+  pricetobepaid: Json = null;
+  statement: string | null = null;
+  bookingmadeon: string | null = null;
+  user: User | null = null;
+
   constructor(init: Partial<BookingsFields> = {}) {
-    initRecord(this, BOOKINGS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Bookings {
-    return readRecord(Bookings.prototype, BOOKINGS, json);
+    return readRecord(new Bookings(), BOOKINGS, json);
   }
 
   toJson(): JsonMap {

@@ -1,10 +1,11 @@
 // The customer home's answer: the customer's photographers, the top photographers, and the
 // top photographers around the customer.
 import { commonUserKeys } from './common_user_keys';
-import { photographerTable } from './photographer_parts';
+import { photographerTable, Plan, Stylespeciality } from './photographer_parts';
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   listOf,
   readRecord,
@@ -21,15 +22,54 @@ const CONSULTANT = recordSpec({ ...photographerTable(text, text) });
 export type ConsultantFields = FieldsOfSpec<typeof CONSULTANT>;
 
 /** A photographer in the lists "myconsultants" and "topconsultants". */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Consultant extends ConsultantFields {}
 export class Consultant {
+  id: string | null = null;
+  devicetype: string | null = null;
+  deviceid: string | null = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: string | null = null;
+  avatar: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  registeredon: string | null = null;
+  usertype: string | null = null;
+  facebookid: string | null = null;
+  twitterid: string | null = null;
+  googleid: string | null = null;
+  isonline: string | null = null;
+  status: string | null = null;
+  btcustomerid: string | null = null;
+  paymentmethodnonce: string | null = null;
+  userid: string | null = null;
+  featuredphoto: string | null = null;
+  aboutme: string | null = null;
+  yearsofexp: string | null = null;
+  youtube: string | null = null;
+  instagram: string | null = null;
+  pinterest: string | null = null;
+  videography: string | null = null;
+  hourlyrate: string | null = null;
+  trialrate: string | null = null;
+  equipmentid: string | null = null;
+  rating: Json = null;
+  plans: Plan[] = [];
+  stylespeciality: Stylespeciality[] = [];
+  consultationcount: string | null = null;
+  usertypeStr: string | null = null;
+
   constructor(init: Partial<ConsultantFields> = {}) {
-    initRecord(this, CONSULTANT, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Consultant {
-    return readRecord(Consultant.prototype, CONSULTANT, json);
+    return readRecord(new Consultant(), CONSULTANT, json);
   }
 
   toJson(): JsonMap {
@@ -48,15 +88,43 @@ const TOPCONSULTANTSINMYAREA = recordSpec({
 export type TopconsultantsinmyareaFields = FieldsOfSpec<typeof TOPCONSULTANTSINMYAREA>;
 
 /** A top photographer around the customer: the common keys and five photographer keys. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Topconsultantsinmyarea extends TopconsultantsinmyareaFields {}
 export class Topconsultantsinmyarea {
+  id: string | null = null;
+  devicetype: string | null = null;
+  deviceid: string | null = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: string | null = null;
+  avatar: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  registeredon: string | null = null;
+  usertype: string | null = null;
+  facebookid: string | null = null;
+  twitterid: string | null = null;
+  googleid: string | null = null;
+  isonline: string | null = null;
+  status: string | null = null;
+  btcustomerid: string | null = null;
+  paymentmethodnonce: string | null = null;
+  yearsofexp: string | null = null;
+  consultationcount: string | null = null;
+  rating: Json = null;
+  featuredphoto: string | null = null;
+  usertypeStr: string | null = null;
+
   constructor(init: Partial<TopconsultantsinmyareaFields> = {}) {
-    initRecord(this, TOPCONSULTANTSINMYAREA, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Topconsultantsinmyarea {
-    return readRecord(Topconsultantsinmyarea.prototype, TOPCONSULTANTSINMYAREA, json);
+    return readRecord(new Topconsultantsinmyarea(), TOPCONSULTANTSINMYAREA, json);
   }
 
   toJson(): JsonMap {
@@ -72,15 +140,17 @@ const CONSULTANTS = recordSpec({
 export type ConsultantsFields = FieldsOfSpec<typeof CONSULTANTS>;
 
 /** The three lists of the home answer; each is required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Consultants extends ConsultantsFields {}
 export class Consultants {
+  myconsultants: Consultant[] = [];
+  topconsultants: Consultant[] = [];
+  topconsultantsinmyarea: Topconsultantsinmyarea[] = [];
+
   constructor(init: Partial<ConsultantsFields> = {}) {
-    initRecord(this, CONSULTANTS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Consultants {
-    return readRecord(Consultants.prototype, CONSULTANTS, json);
+    return readRecord(new Consultants(), CONSULTANTS, json);
   }
 
   toJson(): JsonMap {

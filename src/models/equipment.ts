@@ -1,7 +1,7 @@
 // A piece of equipment a photographer can list.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordSpec,
@@ -12,15 +12,17 @@ import {
 const EQUIPMENT = recordSpec({ id: text, languagename: text, status: text });
 export type EquipmentFields = FieldsOfSpec<typeof EQUIPMENT>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Equipment extends EquipmentFields {}
 export class Equipment {
+  id: string | null = null;
+  languagename: string | null = null;
+  status: string | null = null;
+
   constructor(init: Partial<EquipmentFields> = {}) {
-    initRecord(this, EQUIPMENT, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Equipment {
-    return readRecord(Equipment.prototype, EQUIPMENT, json);
+    return readRecord(new Equipment(), EQUIPMENT, json);
   }
 
   toJson(): JsonMap {

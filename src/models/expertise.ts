@@ -1,7 +1,8 @@
 // A photoshoot-category entry of the signed-in photographer.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -14,15 +15,17 @@ const EXPERTISE = recordSpec({ styleimage: text, stylename: text, id: unconverte
 export type ExpertiseFields = FieldsOfSpec<typeof EXPERTISE>;
 
 /** An entry; `id` is kept as sent, since the delete sends it back. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Expertise extends ExpertiseFields {}
 export class Expertise {
+  styleimage: string | null = null;
+  stylename: string | null = null;
+  id: Json = null;
+
   constructor(init: Partial<ExpertiseFields> = {}) {
-    initRecord(this, EXPERTISE, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Expertise {
-    return readRecord(Expertise.prototype, EXPERTISE, json);
+    return readRecord(new Expertise(), EXPERTISE, json);
   }
 
   toJson(): JsonMap {

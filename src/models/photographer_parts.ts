@@ -1,8 +1,8 @@
 // The plan and the photoshoot category nested in every photographer record, and the one table
 // of keys that the four photographer records share (they differ only in a few kinds).
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
   Json,
   JsonMap,
   Kind,
@@ -10,8 +10,8 @@ import {
   readRecord,
   recordSpec,
   text,
-  under,
   unconverted,
+  under,
   writeRecord,
 } from '../util/json_kinds';
 import { commonUserKeys } from './common_user_keys';
@@ -28,15 +28,21 @@ const PLAN = recordSpec({
 export type PlanFields = FieldsOfSpec<typeof PLAN>;
 
 /** A plan of a photographer record; unlike a plan-list row it carries `planid`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Plan extends PlanFields {}
 export class Plan {
+  id: string | null = null;
+  planname: string | null = null;
+  planminutes: string | null = null;
+  planprice: string | null = null;
+  advisorid: string | null = null;
+  statement: string | null = null;
+  planid: string | null = null;
+
   constructor(init: Partial<PlanFields> = {}) {
-    initRecord(this, PLAN, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Plan {
-    return readRecord(Plan.prototype, PLAN, json);
+    return readRecord(new Plan(), PLAN, json);
   }
 
   toJson(): JsonMap {
@@ -55,15 +61,20 @@ const STYLESPECIALITY = recordSpec({
 export type StylespecialityFields = FieldsOfSpec<typeof STYLESPECIALITY>;
 
 /** One photoshoot category of a photographer, with its sample picture. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Stylespeciality extends StylespecialityFields {}
 export class Stylespeciality {
+  stylename: string | null = null;
+  id: string | null = null;
+  userid: string | null = null;
+  stylecategoryid: string | null = null;
+  styleimage: string | null = null;
+  iscopyright: string | null = null;
+
   constructor(init: Partial<StylespecialityFields> = {}) {
-    initRecord(this, STYLESPECIALITY, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Stylespeciality {
-    return readRecord(Stylespeciality.prototype, STYLESPECIALITY, json);
+    return readRecord(new Stylespeciality(), STYLESPECIALITY, json);
   }
 
   toJson(): JsonMap {

@@ -1,10 +1,10 @@
 // A picture of the pick of the day.
 import {
+  assignFields,
   dateFromText,
   dateText,
   DateTime,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   Kind,
   readRecord,
@@ -30,15 +30,20 @@ const PICK = recordSpec({
 export type PickFields = FieldsOfSpec<typeof PICK>;
 
 /** A pick; `postedon` is a required date, written back as the date alone. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Pick extends PickFields {}
 export class Pick {
+  id: string | null = null;
+  userid: string | null = null;
+  title: string | null = null;
+  imagepath: string | null = null;
+  postedon: DateTime | null = null;
+  sortorder: string | null = null;
+
   constructor(init: Partial<PickFields> = {}) {
-    initRecord(this, PICK, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Pick {
-    return readRecord(Pick.prototype, PICK, json);
+    return readRecord(new Pick(), PICK, json);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 // One row of a photographer's plan list.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordSpec,
@@ -20,15 +20,20 @@ const PLAN = recordSpec({
 export type PlanFields = FieldsOfSpec<typeof PLAN>;
 
 /** A plan-list row; unlike the plan nested in a photographer record it has no `planid`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Plan extends PlanFields {}
 export class Plan {
+  id: string | null = null;
+  planname: string | null = null;
+  planminutes: string | null = null;
+  planprice: string | null = null;
+  advisorid: string | null = null;
+  statement: string | null = null;
+
   constructor(init: Partial<PlanFields> = {}) {
-    initRecord(this, PLAN, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Plan {
-    return readRecord(Plan.prototype, PLAN, json);
+    return readRecord(new Plan(), PLAN, json);
   }
 
   toJson(): JsonMap {

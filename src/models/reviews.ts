@@ -1,9 +1,10 @@
 // A photographer's reviews, each with its reviewer.
 import { commonUserKeys } from './common_user_keys';
 import {
+  assignFields,
   dateFromText,
+  DateTime,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordOf,
@@ -21,15 +22,40 @@ const REVIEW_USER = recordSpec({
 export type ReviewUserFields = FieldsOfSpec<typeof REVIEW_USER>;
 
 /** The reviewer: every key is text but `registeredon`, a required date. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ReviewUser extends ReviewUserFields {}
 export class ReviewUser {
+  id: string | null = null;
+  devicetype: string | null = null;
+  deviceid: string | null = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: string | null = null;
+  avatar: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  registeredon: DateTime | null = null;
+  usertype: string | null = null;
+  facebookid: string | null = null;
+  twitterid: string | null = null;
+  googleid: string | null = null;
+  isonline: string | null = null;
+  status: string | null = null;
+  btcustomerid: string | null = null;
+  paymentmethodnonce: string | null = null;
+  usertypeStr: string | null = null;
+  consultationcount: string | null = null;
+
   constructor(init: Partial<ReviewUserFields> = {}) {
-    initRecord(this, REVIEW_USER, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReviewUser {
-    return readRecord(ReviewUser.prototype, REVIEW_USER, json);
+    return readRecord(new ReviewUser(), REVIEW_USER, json);
   }
 
   toJson(): JsonMap {
@@ -50,15 +76,22 @@ const REVIEW = recordSpec({
 export type ReviewFields = FieldsOfSpec<typeof REVIEW>;
 
 /** One review; its "user" is required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Review extends ReviewFields {}
 export class Review {
+  id: string | null = null;
+  reviewedby: string | null = null;
+  bookingid: string | null = null;
+  reviewgivento: string | null = null;
+  reviewmessage: string | null = null;
+  rating: string | null = null;
+  reviewedon: string | null = null;
+  user: ReviewUser | null = null;
+
   constructor(init: Partial<ReviewFields> = {}) {
-    initRecord(this, REVIEW, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Review {
-    return readRecord(Review.prototype, REVIEW, json);
+    return readRecord(new Review(), REVIEW, json);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 // A suggestion of the searches and category pickers.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordSpec,
@@ -13,15 +13,17 @@ const SUGGESTIONS = recordSpec({ id: text, stylename: text, col: text });
 export type SuggestionsFields = FieldsOfSpec<typeof SUGGESTIONS>;
 
 /** A photographer when `col` is "2", otherwise a photoshoot category. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Suggestions extends SuggestionsFields {}
 export class Suggestions {
+  id: string | null = null;
+  stylename: string | null = null;
+  col: string | null = null;
+
   constructor(init: Partial<SuggestionsFields> = {}) {
-    initRecord(this, SUGGESTIONS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Suggestions {
-    return readRecord(Suggestions.prototype, SUGGESTIONS, json);
+    return readRecord(new Suggestions(), SUGGESTIONS, json);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 // The bearer token that the token exchange's second step answers.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordSpec,
@@ -12,15 +12,16 @@ import {
 const TOKEN = recordSpec({ token: text, type: text });
 export type TokenFields = FieldsOfSpec<typeof TOKEN>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Token extends TokenFields {}
 export class Token {
+  token: string | null = null;
+  type: string | null = null;
+
   constructor(init: Partial<TokenFields> = {}) {
-    initRecord(this, TOKEN, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Token {
-    return readRecord(Token.prototype, TOKEN, json);
+    return readRecord(new Token(), TOKEN, json);
   }
 
   toJson(): JsonMap {

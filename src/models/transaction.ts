@@ -1,8 +1,10 @@
 // One row of the transaction history.
 import {
+  assignFields,
   dateFromText,
+  DateTime,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -29,15 +31,27 @@ const TRANSACTION = recordSpec({
 export type TransactionFields = FieldsOfSpec<typeof TRANSACTION>;
 
 /** A payment as the history lists it; `dateoftransaction` is required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Transaction extends TransactionFields {}
 export class Transaction {
+  id: string | null = null;
+  bookingid: string | null = null;
+  payee: string | null = null;
+  payer: string | null = null;
+  amount: string | null = null;
+  dateoftransaction: DateTime | null = null;
+  transactionstatus: string | null = null;
+  orderid: string | null = null;
+  banktransactionid: string | null = null;
+  bttransactionid: string | null = null;
+  btpayload: Json = null;
+  bankname: string | null = null;
+  date: string | null = null;
+
   constructor(init: Partial<TransactionFields> = {}) {
-    initRecord(this, TRANSACTION, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Transaction {
-    return readRecord(Transaction.prototype, TRANSACTION, json);
+    return readRecord(new Transaction(), TRANSACTION, json);
   }
 
   toJson(): JsonMap {

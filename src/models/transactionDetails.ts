@@ -1,9 +1,10 @@
 // One transaction in full, with its plan summary and a user record.
 import { User } from './booking';
 import {
+  assignFields,
+  DateTime,
   emptyOrDate,
   FieldsOfSpec,
-  initRecord,
   JsonMap,
   readRecord,
   recordOf,
@@ -25,15 +26,19 @@ const PLANINFO = recordSpec({
 export type PlaninfoFields = FieldsOfSpec<typeof PLANINFO>;
 
 /** The plan a transaction paid for. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Planinfo extends PlaninfoFields {}
 export class Planinfo {
+  id: string | null = null;
+  planname: string | null = null;
+  planminutes: string | null = null;
+  planprice: string | null = null;
+  advisorid: string | null = null;
+
   constructor(init: Partial<PlaninfoFields> = {}) {
-    initRecord(this, PLANINFO, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Planinfo {
-    return readRecord(Planinfo.prototype, PLANINFO, json);
+    return readRecord(new Planinfo(), PLANINFO, json);
   }
 
   toJson(): JsonMap {
@@ -73,15 +78,41 @@ const TRANSACTIONDETAILS = recordSpec({
 export type TransactiondetailsFields = FieldsOfSpec<typeof TRANSACTIONDETAILS>;
 
 /** A transaction with the gateway's result; "user" and "planinfo" are required. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Transactiondetails extends TransactiondetailsFields {}
 export class Transactiondetails {
+  id: string | null = null;
+  bookingid: string | null = null;
+  payee: string | null = null;
+  payer: string | null = null;
+  amount: string | null = null;
+  dateoftransaction: string | null = null;
+  transactionstatus: string | null = null;
+  orderid: string | null = null;
+  banktransactionid: string | null = null;
+  bttransactionid: string | null = null;
+  btpayload: string | null = null;
+  bankname: string | null = null;
+  gatewayname: string | null = null;
+  mid: string | null = null;
+  transactionamount: string | null = null;
+  transactiondate: DateTime | '' | null = null;
+  responsemessage: string | null = null;
+  responsecode: string | null = null;
+  paymentmode: string | null = null;
+  bookedby: string | null = null;
+  advisorid: string | null = null;
+  bookedon: string | null = null;
+  planid: string | null = null;
+  user: User | null = null;
+  reviewmessage: string | null = null;
+  rating: string | null = null;
+  planinfo: Planinfo | null = null;
+
   constructor(init: Partial<TransactiondetailsFields> = {}) {
-    initRecord(this, TRANSACTIONDETAILS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Transactiondetails {
-    return readRecord(Transactiondetails.prototype, TRANSACTIONDETAILS, json);
+    return readRecord(new Transactiondetails(), TRANSACTIONDETAILS, json);
   }
 
   toJson(): JsonMap {

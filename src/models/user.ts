@@ -2,9 +2,9 @@
 // form user that the sign-in and sign-up screens fill and the account actions send.
 import { intText, realText } from '../util/dart_text';
 import {
+  assignFields,
   expectObject,
   FieldsOfSpec,
-  initRecord,
   intFromText,
   Json,
   JsonMap,
@@ -16,12 +16,12 @@ import {
   recordSpec,
   text,
   textOrEmpty,
-  under,
   unconverted,
   unconvertedOrEmpty,
+  under,
   writeRecord,
 } from '../util/json_kinds';
-import { photographerTable } from './photographer_parts';
+import { photographerTable, Plan, Stylespeciality } from './photographer_parts';
 
 export { Plan, Stylespeciality } from './photographer_parts';
 
@@ -29,15 +29,54 @@ const ADVISORDATA = recordSpec(photographerTable(unconverted, unconverted));
 export type AdvisordataFields = FieldsOfSpec<typeof ADVISORDATA>;
 
 /** The signed-in photographer's or studio's own profile, nested in the login answer. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Advisordata extends AdvisordataFields {}
 export class Advisordata {
+  id: Json = null;
+  devicetype: string | null = null;
+  deviceid: Json = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: Json = null;
+  avatar: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  registeredon: string | null = null;
+  usertype: string | null = null;
+  facebookid: Json = null;
+  twitterid: Json = null;
+  googleid: Json = null;
+  isonline: Json = null;
+  status: string | null = null;
+  btcustomerid: Json = null;
+  paymentmethodnonce: Json = null;
+  userid: string | null = null;
+  featuredphoto: string | null = null;
+  aboutme: string | null = null;
+  yearsofexp: string | null = null;
+  youtube: string | null = null;
+  instagram: string | null = null;
+  pinterest: string | null = null;
+  videography: string | null = null;
+  hourlyrate: string | null = null;
+  trialrate: string | null = null;
+  equipmentid: string | null = null;
+  rating: Json = null;
+  plans: Plan[] = [];
+  stylespeciality: Stylespeciality[] = [];
+  consultationcount: string | null = null;
+  usertypeStr: string | null = null;
+
   constructor(init: Partial<AdvisordataFields> = {}) {
-    initRecord(this, ADVISORDATA, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Advisordata {
-    return readRecord(Advisordata.prototype, ADVISORDATA, json);
+    return readRecord(new Advisordata(), ADVISORDATA, json);
   }
 
   toJson(): JsonMap {
@@ -141,11 +180,37 @@ const LOGIN_TAIL = recordSpec({ usertypeStr: under('usertype_str', textOrEmpty) 
 export type FormMap = Record<string, Json>;
 
 /** The account record. Every field may be null. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface User extends UserFields {}
 export class User {
+  id: string | null = null;
+  devicetype: string | null = null;
+  deviceid: Json = null;
+  username: string | null = null;
+  quickbloxid: string | null = null;
+  secretcode: string | null = null;
+  email: string | null = null;
+  fullname: string | null = null;
+  phonenumber: Json = null;
+  avatar: string | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  city: string | null = null;
+  state: string | null = null;
+  country: string | null = null;
+  usertype: number | null = null;
+  facebookid: Json = null;
+  twitterid: Json = null;
+  googleid: Json = null;
+  isonline: Json = null;
+  status: string | null = null;
+  btcustomerid: Json = null;
+  paymentmethodnonce: Json = null;
+  advisordata: Advisordata | null = null;
+  usertypeStr: string | null = null;
+  mode: string | null = null;
+  consultationcount: string | null = null;
+
   constructor(init: Partial<UserFields> = {}) {
-    initRecord(this, USER, init);
+    assignFields(this, init);
   }
 
   /** Reads a sign-up answer's user. */

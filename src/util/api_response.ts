@@ -1,9 +1,10 @@
 // The envelope of the sign-up answers and of the booking status change.
 import { User } from '../models/user';
 import {
+  assignFields,
   dataRecord,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -19,16 +20,19 @@ const API_RESPONSE = recordSpec({
 });
 export type ApiResponseFields = FieldsOfSpec<typeof API_RESPONSE>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponse extends ApiResponseFields {}
 export class ApiResponse {
+  error: Json = null;
+  success: Json = null;
+  message: string | null = null;
+  data: User | null = null;
+
   constructor(init: Partial<ApiResponseFields> = {}) {
-    initRecord(this, API_RESPONSE, init);
+    assignFields(this, init);
   }
 
   /** Reads `data` whenever it is present and not null, whatever `success` says. */
   static fromJson(json: unknown): ApiResponse {
-    return readRecord(ApiResponse.prototype, API_RESPONSE, json);
+    return readRecord(new ApiResponse(), API_RESPONSE, json);
   }
 
   toJson(): JsonMap {

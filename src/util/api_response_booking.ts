@@ -1,7 +1,8 @@
 // The envelope of a booking request; `data` is the new booking's id as sent.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,18 @@ const API_RESPONSE_BOOKING = recordSpec({
 });
 export type ApiResponseBookingFields = FieldsOfSpec<typeof API_RESPONSE_BOOKING>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseBooking extends ApiResponseBookingFields {}
 export class ApiResponseBooking {
+  error: Json = null;
+  success: Json = null;
+  message: string | null = null;
+  data: Json = null;
+
   constructor(init: Partial<ApiResponseBookingFields> = {}) {
-    initRecord(this, API_RESPONSE_BOOKING, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseBooking {
-    return readRecord(ApiResponseBooking.prototype, API_RESPONSE_BOOKING, json);
+    return readRecord(new ApiResponseBooking(), API_RESPONSE_BOOKING, json);
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,10 @@
 // The envelope of a bookings list.
 import { Bookings } from '../models/booking';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_BOOKING_LIST = recordSpec({
 });
 export type ApiResponseBookingListFields = FieldsOfSpec<typeof API_RESPONSE_BOOKING_LIST>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseBookingList extends ApiResponseBookingListFields {}
 export class ApiResponseBookingList {
+  error: Json = null;
+  success: Json = null;
+  data: Bookings[] = [];
+
   constructor(init: Partial<ApiResponseBookingListFields> = {}) {
-    initRecord(this, API_RESPONSE_BOOKING_LIST, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseBookingList {
-    return readRecord(ApiResponseBookingList.prototype, API_RESPONSE_BOOKING_LIST, json);
+    return readRecord(new ApiResponseBookingList(), API_RESPONSE_BOOKING_LIST, json);
   }
 
   toJson(): JsonMap {

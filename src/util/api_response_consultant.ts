@@ -1,9 +1,10 @@
 // The envelope of the customer home's three lists.
 import { Consultants } from '../models/consultants';
 import {
+  assignFields,
   dataRecord,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_CONSULTANT = recordSpec({
 });
 export type ApiResponseConsultantFields = FieldsOfSpec<typeof API_RESPONSE_CONSULTANT>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseConsultant extends ApiResponseConsultantFields {}
 export class ApiResponseConsultant {
+  error: Json = null;
+  success: Json = null;
+  data: Consultants | null = null;
+
   constructor(init: Partial<ApiResponseConsultantFields> = {}) {
-    initRecord(this, API_RESPONSE_CONSULTANT, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseConsultant {
-    return readRecord(ApiResponseConsultant.prototype, API_RESPONSE_CONSULTANT, json);
+    return readRecord(new ApiResponseConsultant(), API_RESPONSE_CONSULTANT, json);
   }
 
   toJson(): JsonMap {

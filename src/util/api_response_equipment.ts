@@ -1,9 +1,10 @@
 // The envelope of the equipment list.
 import { Equipment } from '../models/equipment';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_EQUIP = recordSpec({
 });
 export type ApiResponseEquipFields = FieldsOfSpec<typeof API_RESPONSE_EQUIP>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseEquip extends ApiResponseEquipFields {}
 export class ApiResponseEquip {
+  error: Json = null;
+  success: Json = null;
+  data: Equipment[] = [];
+
   constructor(init: Partial<ApiResponseEquipFields> = {}) {
-    initRecord(this, API_RESPONSE_EQUIP, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseEquip {
-    return readRecord(ApiResponseEquip.prototype, API_RESPONSE_EQUIP, json);
+    return readRecord(new ApiResponseEquip(), API_RESPONSE_EQUIP, json);
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,10 @@
 // The envelope of the signed-in photographer's photoshoot categories.
 import { Expertise } from '../models/expertise';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_EXPERTISE = recordSpec({
 });
 export type ApiResponseExpertiseFields = FieldsOfSpec<typeof API_RESPONSE_EXPERTISE>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseExpertise extends ApiResponseExpertiseFields {}
 export class ApiResponseExpertise {
+  error: Json = null;
+  success: Json = null;
+  data: Expertise[] = [];
+
   constructor(init: Partial<ApiResponseExpertiseFields> = {}) {
-    initRecord(this, API_RESPONSE_EXPERTISE, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseExpertise {
-    return readRecord(ApiResponseExpertise.prototype, API_RESPONSE_EXPERTISE, json);
+    return readRecord(new ApiResponseExpertise(), API_RESPONSE_EXPERTISE, json);
   }
 
   toJson(): JsonMap {

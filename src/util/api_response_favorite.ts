@@ -1,9 +1,10 @@
 // The envelope of the favourites and of a photoshoot-category search.
 import { Favorite } from '../models/favorite';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_FAVORITE = recordSpec({
 });
 export type ApiResponseFavoriteFields = FieldsOfSpec<typeof API_RESPONSE_FAVORITE>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseFavorite extends ApiResponseFavoriteFields {}
 export class ApiResponseFavorite {
+  error: Json = null;
+  success: Json = null;
+  data: Favorite[] = [];
+
   constructor(init: Partial<ApiResponseFavoriteFields> = {}) {
-    initRecord(this, API_RESPONSE_FAVORITE, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseFavorite {
-    return readRecord(ApiResponseFavorite.prototype, API_RESPONSE_FAVORITE, json);
+    return readRecord(new ApiResponseFavorite(), API_RESPONSE_FAVORITE, json);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,8 @@
 // A bare outcome with the server's text: token upload, favourite toggle, review post, deletes.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -12,15 +13,17 @@ import {
 const API_RESPONSE_GENERIC = recordSpec({ error: unconverted, success: unconverted, msg: text });
 export type ApiResponseGenericFields = FieldsOfSpec<typeof API_RESPONSE_GENERIC>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseGeneric extends ApiResponseGenericFields {}
 export class ApiResponseGeneric {
+  error: Json = null;
+  success: Json = null;
+  msg: string | null = null;
+
   constructor(init: Partial<ApiResponseGenericFields> = {}) {
-    initRecord(this, API_RESPONSE_GENERIC, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseGeneric {
-    return readRecord(ApiResponseGeneric.prototype, API_RESPONSE_GENERIC, json);
+    return readRecord(new ApiResponseGeneric(), API_RESPONSE_GENERIC, json);
   }
 
   toJson(): JsonMap {

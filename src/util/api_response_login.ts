@@ -1,10 +1,11 @@
 // The envelope of the login answers, the plan upload and the stored login answer.
 import { User } from '../models/user';
 import {
+  assignFields,
   dataRecord,
   expectObject,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readFields,
   readKey,
@@ -16,19 +17,16 @@ import {
 const HEAD = recordSpec({ error: unconverted, success: unconverted, message: text });
 const LOGIN_DATA = dataRecord(User.fromloginJson);
 
-const API_RESPONSE_LOGIN = recordSpec({
-  error: unconverted,
-  success: unconverted,
-  message: text,
-  data: LOGIN_DATA,
-});
-export type ApiResponseLoginFields = FieldsOfSpec<typeof API_RESPONSE_LOGIN>;
+export type ApiResponseLoginFields = FieldsOfSpec<typeof HEAD> & { data: User | null };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseLogin extends ApiResponseLoginFields {}
 export class ApiResponseLogin {
+  error: Json = null;
+  success: Json = null;
+  message: string | null = null;
+  data: User | null = null;
+
   constructor(init: Partial<ApiResponseLoginFields> = {}) {
-    initRecord(this, API_RESPONSE_LOGIN, init);
+    assignFields(this, init);
   }
 
   /** Reads `data` only when `success` is the JSON value true; a refused login has no user. */

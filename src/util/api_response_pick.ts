@@ -1,9 +1,10 @@
 // The envelope of the pick of the day.
 import { Pick } from '../models/pick';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_PICK = recordSpec({
 });
 export type ApiResponsePickFields = FieldsOfSpec<typeof API_RESPONSE_PICK>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponsePick extends ApiResponsePickFields {}
 export class ApiResponsePick {
+  error: Json = null;
+  success: Json = null;
+  data: Pick[] = [];
+
   constructor(init: Partial<ApiResponsePickFields> = {}) {
-    initRecord(this, API_RESPONSE_PICK, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponsePick {
-    return readRecord(ApiResponsePick.prototype, API_RESPONSE_PICK, json);
+    return readRecord(new ApiResponsePick(), API_RESPONSE_PICK, json);
   }
 
   toJson(): JsonMap {

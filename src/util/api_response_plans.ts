@@ -1,9 +1,10 @@
 // The envelope of a photographer's plan list.
 import { Plan } from '../models/plans';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_PLAN = recordSpec({
 });
 export type ApiResponsePlanFields = FieldsOfSpec<typeof API_RESPONSE_PLAN>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponsePlan extends ApiResponsePlanFields {}
 export class ApiResponsePlan {
+  error: Json = null;
+  success: Json = null;
+  data: Plan[] = [];
+
   constructor(init: Partial<ApiResponsePlanFields> = {}) {
-    initRecord(this, API_RESPONSE_PLAN, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponsePlan {
-    return readRecord(ApiResponsePlan.prototype, API_RESPONSE_PLAN, json);
+    return readRecord(new ApiResponsePlan(), API_RESPONSE_PLAN, json);
   }
 
   toJson(): JsonMap {

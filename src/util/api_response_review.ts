@@ -1,9 +1,10 @@
 // The envelope of a photographer's reviews.
 import { Review } from '../models/reviews';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_REVIEW = recordSpec({
 });
 export type ApiResponseReviewFields = FieldsOfSpec<typeof API_RESPONSE_REVIEW>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseReview extends ApiResponseReviewFields {}
 export class ApiResponseReview {
+  error: Json = null;
+  success: Json = null;
+  data: Review[] = [];
+
   constructor(init: Partial<ApiResponseReviewFields> = {}) {
-    initRecord(this, API_RESPONSE_REVIEW, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseReview {
-    return readRecord(ApiResponseReview.prototype, API_RESPONSE_REVIEW, json);
+    return readRecord(new ApiResponseReview(), API_RESPONSE_REVIEW, json);
   }
 
   toJson(): JsonMap {

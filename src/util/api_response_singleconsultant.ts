@@ -1,9 +1,10 @@
 // The envelope of one photographer's details and of the photographer's profile upload.
 import { SingleConsultant } from '../models/single_consultant';
 import {
+  assignFields,
   dataRecord,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -19,16 +20,18 @@ const API_RESPONSE_SINGLE_CONSULTANT = recordSpec({
 });
 export type ApiResponseSingleConsultantFields = FieldsOfSpec<typeof API_RESPONSE_SINGLE_CONSULTANT>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseSingleConsultant extends ApiResponseSingleConsultantFields {}
 export class ApiResponseSingleConsultant {
+  error: Json = null;
+  success: Json = null;
+  message: string | null = null;
+  data: SingleConsultant | null = null;
+
   constructor(init: Partial<ApiResponseSingleConsultantFields> = {}) {
-    initRecord(this, API_RESPONSE_SINGLE_CONSULTANT, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseSingleConsultant {
-    const proto = ApiResponseSingleConsultant.prototype;
-    return readRecord(proto, API_RESPONSE_SINGLE_CONSULTANT, json);
+    return readRecord(new ApiResponseSingleConsultant(), API_RESPONSE_SINGLE_CONSULTANT, json);
   }
 
   toJson(): JsonMap {

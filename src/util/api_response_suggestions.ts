@@ -1,9 +1,10 @@
 // The envelope of the search and category suggestions.
 import { Suggestions } from '../models/suggestions';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -18,15 +19,18 @@ const API_RESPONSE_SUGGESTIONS = recordSpec({
 });
 export type ApiResponseSuggestionsFields = FieldsOfSpec<typeof API_RESPONSE_SUGGESTIONS>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseSuggestions extends ApiResponseSuggestionsFields {}
 export class ApiResponseSuggestions {
+  error: Json = null;
+  success: Json = null;
+  keyword: Json = null;
+  data: Suggestions[] = [];
+
   constructor(init: Partial<ApiResponseSuggestionsFields> = {}) {
-    initRecord(this, API_RESPONSE_SUGGESTIONS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseSuggestions {
-    return readRecord(ApiResponseSuggestions.prototype, API_RESPONSE_SUGGESTIONS, json);
+    return readRecord(new ApiResponseSuggestions(), API_RESPONSE_SUGGESTIONS, json);
   }
 
   toJson(): JsonMap {

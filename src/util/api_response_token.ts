@@ -1,9 +1,10 @@
 // The envelope of the token exchange's second step.
 import { Token } from '../models/token';
 import {
+  assignFields,
   dataRecord,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -17,15 +18,17 @@ const API_RESPONSE_TOKEN = recordSpec({
 });
 export type ApiResponseTokenFields = FieldsOfSpec<typeof API_RESPONSE_TOKEN>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseToken extends ApiResponseTokenFields {}
 export class ApiResponseToken {
+  error: Json = null;
+  success: Json = null;
+  data: Token | null = null;
+
   constructor(init: Partial<ApiResponseTokenFields> = {}) {
-    initRecord(this, API_RESPONSE_TOKEN, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseToken {
-    return readRecord(ApiResponseToken.prototype, API_RESPONSE_TOKEN, json);
+    return readRecord(new ApiResponseToken(), API_RESPONSE_TOKEN, json);
   }
 
   toJson(): JsonMap {

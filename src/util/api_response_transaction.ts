@@ -1,9 +1,10 @@
 // The envelope of the transaction history.
 import { Transaction } from '../models/transaction';
 import {
+  assignFields,
   dataList,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -18,15 +19,18 @@ const API_RESPONSE_TRANSACTION = recordSpec({
 });
 export type ApiResponseTransactionFields = FieldsOfSpec<typeof API_RESPONSE_TRANSACTION>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseTransaction extends ApiResponseTransactionFields {}
 export class ApiResponseTransaction {
+  error: Json = null;
+  success: Json = null;
+  msg: Json = null;
+  data: Transaction[] = [];
+
   constructor(init: Partial<ApiResponseTransactionFields> = {}) {
-    initRecord(this, API_RESPONSE_TRANSACTION, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseTransaction {
-    return readRecord(ApiResponseTransaction.prototype, API_RESPONSE_TRANSACTION, json);
+    return readRecord(new ApiResponseTransaction(), API_RESPONSE_TRANSACTION, json);
   }
 
   toJson(): JsonMap {

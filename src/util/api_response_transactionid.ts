@@ -1,7 +1,8 @@
 // The envelope of the payment result post.
 import {
+  assignFields,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -15,15 +16,17 @@ const API_RESPONSE_TRANSACTIO_ID = recordSpec({
 });
 export type ApiResponseTransactioIdFields = FieldsOfSpec<typeof API_RESPONSE_TRANSACTIO_ID>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseTransactioId extends ApiResponseTransactioIdFields {}
 export class ApiResponseTransactioId {
+  error: Json = null;
+  success: Json = null;
+  transactionid: Json = null;
+
   constructor(init: Partial<ApiResponseTransactioIdFields> = {}) {
-    initRecord(this, API_RESPONSE_TRANSACTIO_ID, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseTransactioId {
-    return readRecord(ApiResponseTransactioId.prototype, API_RESPONSE_TRANSACTIO_ID, json);
+    return readRecord(new ApiResponseTransactioId(), API_RESPONSE_TRANSACTIO_ID, json);
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,10 @@
 // The envelope of one transaction in full.
 import { Transactiondetails } from '../models/transactionDetails';
 import {
+  assignFields,
   dataRecord,
   FieldsOfSpec,
-  initRecord,
+  Json,
   JsonMap,
   readRecord,
   recordSpec,
@@ -19,15 +20,18 @@ const API_RESPONSE_TRANS_DETAILS = recordSpec({
 });
 export type ApiResponseTransDetailsFields = FieldsOfSpec<typeof API_RESPONSE_TRANS_DETAILS>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiResponseTransDetails extends ApiResponseTransDetailsFields {}
 export class ApiResponseTransDetails {
+  error: Json = null;
+  success: Json = null;
+  message: string | null = null;
+  data: Transactiondetails | null = null;
+
   constructor(init: Partial<ApiResponseTransDetailsFields> = {}) {
-    initRecord(this, API_RESPONSE_TRANS_DETAILS, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ApiResponseTransDetails {
-    return readRecord(ApiResponseTransDetails.prototype, API_RESPONSE_TRANS_DETAILS, json);
+    return readRecord(new ApiResponseTransDetails(), API_RESPONSE_TRANS_DETAILS, json);
   }
 
   toJson(): JsonMap {

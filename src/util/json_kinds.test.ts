@@ -225,10 +225,10 @@ describe('date from text', () => {
 });
 
 class Item {
-  name!: string | null;
+  name: string | null = null;
 
   static fromJson(json: unknown): Item {
-    return readRecord(Item.prototype, ITEM, json);
+    return readRecord(new Item(), ITEM, json);
   }
 
   toJson() {
@@ -238,10 +238,10 @@ class Item {
 const ITEM = recordSpec({ name: text });
 
 class Box {
-  items!: Item[];
+  items: Item[] = [];
 
   static fromJson(json: unknown): Box {
-    return readRecord(Box.prototype, BOX, json);
+    return readRecord(new Box(), BOX, json);
   }
 }
 const BOX = recordSpec({ items: listOf(Item.fromJson) });

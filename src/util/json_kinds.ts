@@ -109,14 +109,11 @@ export interface Kind<T> {
   read(value: unknown): T;
   /** What the record's writer puts for the field. */
   write(value: T): unknown;
-  /** The field's value in a record made without it. */
-  empty(): T;
   /** The JSON key, where it differs from the field's name. */
   readonly key?: string;
 }
 
 const asHeld = <T>(value: T): unknown => value;
-const none = (): null => null;
 
 // ---- Dates ----
 
@@ -294,7 +291,6 @@ export const text: Kind<string | null> = {
     return wrongKind('text', value);
   },
   write: asHeld,
-  empty: none,
 };
 
 /** Any JSON value as sent; missing gives null. */
@@ -303,7 +299,6 @@ export const unconverted: Kind<Json> = {
     return value === undefined ? null : (value as Json);
   },
   write: asHeld,
-  empty: none,
 };
 
 /** As text, but missing or null gives the empty text. */
@@ -314,7 +309,6 @@ export const textOrEmpty: Kind<string | null> = {
     return wrongKind('text', value);
   },
   write: asHeld,
-  empty: none,
 };
 
 /** Any JSON value as sent, but missing or null gives the empty text. */
@@ -323,7 +317,6 @@ export const unconvertedOrEmpty: Kind<Json> = {
     return value === null || value === undefined ? '' : (value as Json);
   },
   write: asHeld,
-  empty: none,
 };
 
 function numberFromText(
@@ -340,7 +333,6 @@ function numberFromText(
       return n;
     },
     write: asHeld,
-    empty: none,
   };
 }
 
@@ -358,7 +350,6 @@ export const integer: Kind<number | null> = {
     return wrongKind('a whole number', value);
   },
   write: asHeld,
-  empty: none,
 };
 
 function readDate(value: unknown): DateTime {
@@ -378,7 +369,6 @@ function writeDate(value: Date | string | null): unknown {
 export const dateFromText: Kind<DateTime | null> = {
   read: readDate,
   write: writeDate,
-  empty: none,
 };
 
 /** The empty text kept as it is, or else a date from text. */
@@ -387,7 +377,6 @@ export const emptyOrDate: Kind<DateTime | '' | null> = {
     return value === '' ? '' : readDate(value);
   },
   write: writeDate,
-  empty: none,
 };
 
 interface Writable {
@@ -413,7 +402,6 @@ export function listOf<T extends Writable>(reader: Reader<T>): Kind<T[]> {
       return readList(value, reader);
     },
     write: (items: T[]) => items.map((item) => item.toJson()),
-    empty: () => [],
   };
 }
 
@@ -422,7 +410,6 @@ export function recordOf<T extends Writable>(reader: Reader<T>): Kind<T | null> 
   return {
     read: reader,
     write: (item: T | null) => (item === null ? null : item.toJson()),
-    empty: none,
   };
 }
 
@@ -435,7 +422,6 @@ export function dataRecord<T>(reader: Reader<T>): Kind<T | null> {
       return reader(value);
     },
     write: asHeld,
-    empty: none,
   };
 }
 
@@ -448,7 +434,6 @@ export function dataList<T>(reader: Reader<T>): Kind<T[]> {
       return readList(value, reader);
     },
     write: asHeld,
-    empty: () => [],
   };
 }
 
@@ -471,20 +456,15 @@ export interface RecordSpec<F> {
   readonly fields: readonly (keyof F & string)[];
   readonly keys: readonly string[];
   readonly kinds: readonly Kind<unknown>[];
-  /** Every field, null, in order: records are copied from it so they all share one shape. */
-  readonly template: Readonly<Record<string, null>>;
 }
 
 /** Compiles a table once, at module load, into the arrays the reader loops over. */
 export function recordSpec<T extends Table>(table: T): RecordSpec<FieldsOf<T>> {
   const fields = Object.keys(table) as (keyof FieldsOf<T> & string)[];
-  // Built in one go: an object grown key by key turns into a slow dictionary after a few dozen.
-  const template = Object.fromEntries(fields.map((f) => [f, null])) as Record<string, null>;
   return {
     fields,
     keys: fields.map((f) => table[f].key ?? f),
     kinds: fields.map((f) => table[f]),
-    template,
   };
 }
 
@@ -500,25 +480,20 @@ export function readKey<T>(source: JsonObject, key: string, kind: Kind<T>): T {
   }
 }
 
-/** Reads `json` into a plain object of the table's fields; the first failing value throws. */
-export function readFields<F>(spec: RecordSpec<F>, json: unknown): F {
-  return readRecord(Object.prototype as F & object, spec, json);
-}
-
 /**
- * Reads `json` into a new instance of the class whose prototype is given, one key at a time in
- * table order. The first failing value throws, and nothing is returned.
+ * Reads `json` into `target`, a record just made with every field in place, one key at a time
+ * in table order. The first failing value throws, and the record is dropped.
  */
 export function readRecord<R extends F & object, F>(
-  proto: R,
+  target: R,
   spec: RecordSpec<F>,
   json: unknown,
 ): R {
   const source = expectObject(json);
   const { fields, keys, kinds } = spec;
-  // A copy of the template already has every field, so filling it overwrites properties instead
-  // of adding them one by one, which keeps large answers fast to read.
-  const out = Object.setPrototypeOf({ ...spec.template }, proto) as Record<string, unknown>;
+  // Records are made by their class, whose fields are declared in table order, so the loop only
+  // overwrites properties: a record grown key by key would turn into a slow dictionary.
+  const out = target as Record<string, unknown>;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
@@ -534,17 +509,19 @@ export function readRecord<R extends F & object, F>(
   } catch (e) {
     rethrowWithin(e, keys[i]);
   }
-  return out as R;
+  return target;
 }
 
-/** Fills every field of a newly made record from `init`, or with its kind's empty value. */
-export function initRecord<F>(target: F, spec: RecordSpec<F>, init: Partial<F>): void {
+/** Reads `json` into a plain object of the table's fields; the first failing value throws. */
+export function readFields<F>(spec: RecordSpec<F>, json: unknown): F {
+  return readRecord({} as F & object, spec, json);
+}
+
+/** Sets the fields that `init` gives; the others keep the values the class declares. */
+export function assignFields<F>(target: F, init: Partial<F>): void {
   const out = target as Record<string, unknown>;
-  const given = init as Record<string, unknown>;
-  const { fields, kinds } = spec;
-  for (let i = 0; i < fields.length; i++) {
-    const value = given[fields[i]];
-    out[fields[i]] = value === undefined ? kinds[i].empty() : value;
+  for (const [field, value] of Object.entries(init)) {
+    if (value !== undefined) out[field] = value;
   }
 }
 
