@@ -90,7 +90,7 @@ describe.each(LISTS)('%s: list data', (_, read, element) => {
   const count = (data: unknown) =>
     (read({ error: '', success: true, data }).data as unknown[]).length;
 
-  it('reads every element in order; missing, null or empty gives a new empty list', () => {
+  it('reads every element; missing, null or empty gives a new empty list', () => {
     expect(count([element, element, element])).toBe(3);
     const a = read({});
     const b = read({ data: null });

@@ -66,7 +66,7 @@ function rethrowWithin(error: unknown, key: string | number): never {
   throw error instanceof JsonReadError ? error.within(key) : error;
 }
 
-export function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -85,7 +85,7 @@ export function describe(value: unknown): string {
 }
 
 function wrongKind(expected: string, value: unknown): never {
-  throw new JsonTypeError('', `Expected ${expected}, got ${describe(value)}`);
+  throw new JsonTypeError('', `Expected ${expected}, got ${describeValue(value)}`);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
