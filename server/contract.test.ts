@@ -10,6 +10,7 @@ import { Transactiondetails } from '../src/models/transactionDetails';
 import { User } from '../src/models/user';
 import { localPorts } from '../src/platform/local';
 import { installPorts } from '../src/platform/ports';
+import { encodeVerifier, generateCodeVerifier } from '../src/util/handler';
 import { RestDatasource, RestException } from '../src/util/rest_datasource';
 import { startServer, type RunningServer } from './app';
 import { challengeOf } from './exchange';
@@ -49,13 +50,9 @@ async function signedIn(role: SeedRole): Promise<{ rsd: RestDatasource; user: Us
   const { email, password } = seedAccounts[role];
   const user = await rsd.loginUser(new User({ email, secretcode: password }));
   if (!user?.id) throw new Error(`no login for ${role}`);
-  const verifier = newVerifier();
-  await rsd.getOAuth(
-    user.id,
-    `device-${role}`,
-    challengeOf(verifier, settings.verifierSalt),
-    verifier,
-  );
+  // The app's own verifier and challenge, so both sides' hashing must agree.
+  const verifier = generateCodeVerifier();
+  await rsd.getOAuth(user.id, `device-${role}`, encodeVerifier(verifier), verifier);
   globals.loggedInUser = user;
   return { rsd, user };
 }
