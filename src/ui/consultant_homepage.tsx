@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { globals } from '../common/globals';
 import { ports } from '../platform/ports';
+import { raleway } from './sign_styles';
 import { RestDatasource } from '../util/rest_datasource';
 import { fieldText, type PhotographerRecord } from './photographer_record';
 
@@ -50,5 +51,5 @@ export function ConsultantHome({ route }: { route: RouteProp<ParamListBase> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  name: { margin: 16, fontFamily: 'Raleway' },
+  name: { margin: 16, fontFamily: raleway },
 });

@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { globals } from '../common/globals';
 import type { User } from '../models/user';
 import { ports } from '../platform/ports';
+import { raleway } from './sign_styles';
 
 export interface HomeScreenParams {
   userdata: User;
@@ -40,5 +41,5 @@ export function HomeScreen({ route }: { route: RouteProp<ParamListBase> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  name: { margin: 16, fontFamily: 'Raleway' },
+  name: { margin: 16, fontFamily: raleway },
 });

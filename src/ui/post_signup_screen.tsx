@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { globals } from '../common/globals';
 import { ports } from '../platform/ports';
+import { raleway } from './sign_styles';
 import { RestDatasource } from '../util/rest_datasource';
 import { fieldText, type PhotographerRecord } from './photographer_record';
 
@@ -55,5 +56,5 @@ export function PostSignUpScreen({ route }: { route: RouteProp<ParamListBase> })
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  line: { marginHorizontal: 16, marginTop: 8, fontFamily: 'Raleway' },
+  line: { marginHorizontal: 16, marginTop: 8, fontFamily: raleway },
 });

@@ -54,7 +54,7 @@ export function SignInSceen() {
         if (name === 'email') user.email = text;
         else user.secretcode = text;
       }}
-      textStyle={{ ...theme.fonts.titleSmall, fontFamily: 'Raleway', fontWeight: '700' }}
+      textStyle={theme.fonts.titleSmall}
       light
       testID={`${name}-field`}
     />

@@ -59,11 +59,7 @@ export function SignUpScreen() {
     void gather(user, { onPosition: setPosition, logDeviceId: false });
   }, [user]);
 
-  const textStyle = {
-    ...theme.fonts.titleSmall,
-    fontFamily: 'Raleway',
-    fontWeight: '700' as const,
-  };
+  const textStyle = theme.fonts.titleSmall;
 
   const _optionSheet = () => {
     const row = (label: string) => ({

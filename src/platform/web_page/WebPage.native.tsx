@@ -1,10 +1,17 @@
-import { WebView } from 'react-native-webview';
+import { lazy, Suspense } from 'react';
 
 export interface WebPageProps {
   uri: string;
 }
 
+// Loaded on first use: the package looks its native module up as soon as it is imported.
+const WebView = lazy(async () => ({ default: (await import('react-native-webview')).WebView }));
+
 /** A web page view over the whole space it is given. */
 export function WebPage({ uri }: WebPageProps) {
-  return <WebView source={{ uri }} style={{ flex: 1 }} />;
+  return (
+    <Suspense fallback={null}>
+      <WebView source={{ uri }} style={{ flex: 1 }} />
+    </Suspense>
+  );
 }
