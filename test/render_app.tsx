@@ -1,10 +1,14 @@
 // Renders the whole app (root, theme, navigation stack and the real screens) over stand-ins,
 // under fake timers.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { _MyAppState } from '../src/main';
+import { _MyAppState, appTheme } from '../src/main';
 import type { LocalPorts } from '../src/platform/local';
 import { installPorts } from '../src/platform/ports';
+import { stackScreens } from '../src/util/routes';
 
 // Tests install stand-ins; the platform's own set is never loaded under jest.
 jest.mock('../src/platform/wiring', () => ({
@@ -42,4 +46,25 @@ export async function renderPastSplash(platform: LocalPorts): Promise<void> {
   await renderApp(platform);
   await advance(3000);
   await advance(2500);
+}
+
+/** Shows one stack screen with its route parameters, under the app's theme. */
+export async function renderScreen(name: string, params?: object): Promise<void> {
+  const Stack = createStackNavigator();
+  await render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          {Object.entries(stackScreens).map(([route, component]) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={component}
+              initialParams={route === name ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
 }
