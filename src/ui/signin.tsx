@@ -138,7 +138,7 @@ export function SignInSceen() {
             }}
           >
             <Image
-              source={require('../../assets/images/icons/fb@3x.png')}
+              source={require('../../assets/images/icons/fb.png')}
               style={signStyles.icon}
             />
           </Pressable>
@@ -151,7 +151,7 @@ export function SignInSceen() {
             }}
           >
             <Image
-              source={require('../../assets/images/icons/google2@3x.png')}
+              source={require('../../assets/images/icons/google2.png')}
               style={signStyles.icon}
             />
           </Pressable>

@@ -201,7 +201,7 @@ export function SignUpScreen() {
             onPress={() => void handler.signUpWithFacebook(user, context)}
           >
             <Image
-              source={require('../../assets/images/icons/fb@3x.png')}
+              source={require('../../assets/images/icons/fb.png')}
               style={signStyles.icon}
             />
           </Pressable>
@@ -211,7 +211,7 @@ export function SignUpScreen() {
             onPress={() => void handler.signUpWithGoogle(user, context)}
           >
             <Image
-              source={require('../../assets/images/icons/google2@3x.png')}
+              source={require('../../assets/images/icons/google2.png')}
               style={signStyles.icon}
             />
           </Pressable>
