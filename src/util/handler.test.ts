@@ -15,9 +15,6 @@ import type {
 } from '../common/screen_context';
 import { configureSettings, settings } from '../config/settings';
 import { Advisordata, User } from '../models/user';
-import { localProviderToken } from '../platform/cloud_accounts/local';
-import type { FacebookLogin } from '../platform/facebook_login/types';
-import type { GoogleSignIn } from '../platform/google_sign_in/types';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import {
@@ -269,31 +266,7 @@ describe('account actions against the local back end', () => {
 
   beforeEach(() => {
     platform = localPorts();
-    // The demo accounts, with a photo address as real provider accounts have.
-    const googleSignIn: GoogleSignIn = {
-      signIn: async () => {
-        const entered = await platform.prompt.form('Google', []);
-        if (entered === null) return null;
-        const { name, email } = entered;
-        const identity = { sub: `g-${email}`, name, email, picture: '/seed/avatar-1.png' };
-        return {
-          email,
-          displayName: name,
-          authentication: async () => ({ accessToken: 'a', idToken: localProviderToken(identity) }),
-        };
-      },
-    };
-    const facebookLogin: FacebookLogin = {
-      logIn: async () => {
-        const entered = await platform.prompt.form('Facebook', []);
-        if (entered === null) return { status: 'cancelledByUser' };
-        const email = entered.email === '' ? null : entered.email;
-        const sub = `fb-${email ?? entered.name}`;
-        const identity = { sub, name: entered.name, email, picture: '/seed/avatar-1.png' };
-        return { status: 'loggedIn', accessToken: localProviderToken(identity) };
-      },
-    };
-    installPorts({ ...platform, googleSignIn, facebookLogin });
+    installPorts(platform);
     debugLines = () => platform.debugLog.lines;
     replies.clear();
     globals.userid = undefined;

@@ -14,6 +14,9 @@ export interface LocalIdentity {
   picture: string | null;
 }
 
+/** The photo address of the demo accounts; the sign-in forms cannot go out without one. */
+export const DEMO_PICTURE = '/seed/pick-1.png';
+
 /** A token of the local Google and Facebook stand-ins: the identity as JSON. */
 export function localProviderToken(identity: LocalIdentity): string {
   return JSON.stringify(identity);

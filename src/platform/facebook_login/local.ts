@@ -1,4 +1,4 @@
-import { localProviderToken } from '../cloud_accounts/local';
+import { DEMO_PICTURE, localProviderToken } from '../cloud_accounts/local';
 import { ports } from '../ports';
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
@@ -24,7 +24,7 @@ export class LocalFacebookLogin implements FacebookLogin {
     const email = entered.email.trim() === '' ? null : entered.email.trim();
     const name = entered.name.trim() === '' ? null : entered.name.trim();
     const sub = `fb-${email ?? name ?? 'demo'}`;
-    const accessToken = localProviderToken({ sub, name, email, picture: null });
+    const accessToken = localProviderToken({ sub, name, email, picture: DEMO_PICTURE });
     return { status: 'loggedIn', accessToken };
   }
 }

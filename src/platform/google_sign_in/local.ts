@@ -1,4 +1,4 @@
-import { localProviderToken } from '../cloud_accounts/local';
+import { DEMO_PICTURE, localProviderToken } from '../cloud_accounts/local';
 import { ports } from '../ports';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
@@ -19,7 +19,7 @@ export class LocalGoogleSignIn implements GoogleSignIn {
     if (entered === null) return null;
     const email = entered.email.trim();
     const name = entered.name.trim() === '' ? null : entered.name.trim();
-    const idToken = localProviderToken({ sub: `g-${email}`, name, email, picture: null });
+    const idToken = localProviderToken({ sub: `g-${email}`, name, email, picture: DEMO_PICTURE });
     return {
       email,
       displayName: name,
