@@ -2,7 +2,8 @@
 // workspace shares.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { globals } from '../common/globals';
@@ -13,6 +14,10 @@ import { fieldText, type PhotographerRecord } from './photographer_record';
 
 export interface ConsultantHomeParams {
   userData: PhotographerRecord;
+}
+
+function picture(uri: string, style: ImageStyle) {
+  return uri === '' ? null : <Image source={{ uri }} style={style} cachePolicy="disk" />;
 }
 
 export function ConsultantHome({ route }: { route: RouteProp<ParamListBase> }) {
@@ -44,12 +49,22 @@ export function ConsultantHome({ route }: { route: RouteProp<ParamListBase> }) {
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title="Home" color="black" />
       </Appbar.Header>
-      <Text style={styles.name}>{fieldText(userData, 'fullname')}</Text>
+      <View style={styles.header}>
+        {picture(fieldText(userData, 'featuredphoto'), styles.featured)}
+        <View style={styles.row}>
+          {picture(fieldText(userData, 'avatar'), styles.avatar)}
+          <Text style={styles.name}>{fieldText(userData, 'fullname')}</Text>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  name: { margin: 16, fontFamily: raleway },
+  header: { height: 200 },
+  featured: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.55 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', padding: 16 },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  name: { marginLeft: 12, fontFamily: raleway },
 });
