@@ -3,7 +3,6 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import { RestDatasource } from '../util/rest_datasource';
 import { Validations } from '../util/validator';
 import { gather } from './gathering';
 import { buttonColor, signStyles } from './sign_styles';
+import { SocialIcons } from './social_icons';
 
 export function SignInSceen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
@@ -128,34 +128,17 @@ export function SignInSceen() {
         >
           ---or sign in with---
         </Text>
-        <View style={[signStyles.icons, { marginVertical: appConfig.returnHeight(3) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Facebook"
-            onPress={() => {
-              debugLog('Facebook Signin Started');
-              void handler.signInWithFacebook(user, context);
-            }}
-          >
-            <Image
-              source={require('../../assets/images/icons/fb.png')}
-              style={signStyles.icon}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Google"
-            onPress={() => {
-              debugLog('Google Signin Started');
-              void handler.signInWithGoogle(user, context);
-            }}
-          >
-            <Image
-              source={require('../../assets/images/icons/google2.png')}
-              style={signStyles.icon}
-            />
-          </Pressable>
-        </View>
+        <SocialIcons
+          marginVertical={appConfig.returnHeight(3)}
+          onFacebook={() => {
+            debugLog('Facebook Signin Started');
+            void handler.signInWithFacebook(user, context);
+          }}
+          onGoogle={() => {
+            debugLog('Google Signin Started');
+            void handler.signInWithGoogle(user, context);
+          }}
+        />
         <Pressable accessibilityRole="button" onPress={() => navigation.push('/signup')}>
           <Text
             style={[signStyles.text, signStyles.centred, { fontSize: appConfig.returnWidth(4) }]}

@@ -3,7 +3,6 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import { RestDatasource } from '../util/rest_datasource';
 import { Validations } from '../util/validator';
 import { gather } from './gathering';
 import { buttonColor, signStyles } from './sign_styles';
+import { SocialIcons } from './social_icons';
 
 /** The user type saved for the text of the user-type field. */
 export function userTypeOf(text: string): number {
@@ -194,28 +194,11 @@ export function SignUpScreen() {
         <Text style={[text(3.8), signStyles.centred, { marginTop: appConfig.returnHeight(4) }]}>
           ---or sign in with---
         </Text>
-        <View style={[signStyles.icons, { marginVertical: appConfig.returnHeight(3) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Facebook"
-            onPress={() => void handler.signUpWithFacebook(user, context)}
-          >
-            <Image
-              source={require('../../assets/images/icons/fb.png')}
-              style={signStyles.icon}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Google"
-            onPress={() => void handler.signUpWithGoogle(user, context)}
-          >
-            <Image
-              source={require('../../assets/images/icons/google2.png')}
-              style={signStyles.icon}
-            />
-          </Pressable>
-        </View>
+        <SocialIcons
+          marginVertical={appConfig.returnHeight(3)}
+          onFacebook={() => void handler.signUpWithFacebook(user, context)}
+          onGoogle={() => void handler.signUpWithGoogle(user, context)}
+        />
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
           <Text style={[text(4), signStyles.centred]}>Already a user? Click to login</Text>
         </Pressable>

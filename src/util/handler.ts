@@ -79,36 +79,44 @@ export function userValueOf(user: User): Record<string, unknown> {
   return form;
 }
 
+// The user keys of a sign-up answer, in the order the back end sends them.
+const answerKeys = [
+  'id',
+  'devicetype',
+  'deviceid',
+  'username',
+  'quickbloxid',
+  'email',
+  'fullname',
+  'phonenumber',
+  'avatar',
+  'latitude',
+  'longitude',
+  'city',
+  'state',
+  'country',
+  'usertype',
+  'facebookid',
+  'twitterid',
+  'googleid',
+  'isonline',
+  'status',
+  'btcustomerid',
+  'paymentmethodnonce',
+];
+
 /**
  * The sign-up answer as the back end sent it, without `secretcode`: the user keys as texts, so
  * that the splash screen can read it back through the login envelope.
  */
 export function signUpAnswerOf(user: User): Record<string, unknown> {
-  const data: Record<string, unknown> = {
-    id: user.id ?? null,
-    devicetype: user.devicetype ?? null,
-    deviceid: user.deviceid ?? null,
-    username: user.username ?? null,
-    quickbloxid: user.quickbloxid ?? null,
-    email: user.email ?? null,
-    fullname: user.fullname ?? null,
-    phonenumber: user.phonenumber ?? null,
-    avatar: user.avatar ?? null,
-    latitude: user.latitude == null ? null : realText(user.latitude),
-    longitude: user.longitude == null ? null : realText(user.longitude),
-    city: user.city ?? null,
-    state: user.state ?? null,
-    country: user.country ?? null,
-    usertype: user.usertype == null ? null : intText(user.usertype),
-    facebookid: user.facebookid ?? null,
-    twitterid: user.twitterid ?? null,
-    googleid: user.googleid ?? null,
-    isonline: user.isonline ?? null,
-    status: user.status ?? null,
-    btcustomerid: user.btcustomerid ?? null,
-    paymentmethodnonce: user.paymentmethodnonce ?? null,
-    usertype_str: user.usertypeStr ?? null,
-  };
+  const fields = user as unknown as Record<string, unknown>;
+  const data: Record<string, unknown> = {};
+  for (const key of answerKeys) data[key] = fields[key] ?? null;
+  data.latitude = user.latitude == null ? null : realText(user.latitude);
+  data.longitude = user.longitude == null ? null : realText(user.longitude);
+  data.usertype = user.usertype == null ? null : intText(user.usertype);
+  data.usertype_str = user.usertypeStr ?? null;
   return { error: '', success: true, data };
 }
 
