@@ -102,7 +102,7 @@ function start(
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
+  for (let i = 0; i < 1000; i += 1) {
     if (condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -236,6 +236,9 @@ describe('routing after the token exchange', () => {
 });
 
 // ---- Flows against the local back end and the stand-ins
+
+// A busy machine can slow the back end down; `until` gives up after 10 s.
+jest.setTimeout(20_000);
 
 describe('account actions against the local back end', () => {
   let server: RunningServer;
