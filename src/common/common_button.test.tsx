@@ -6,7 +6,7 @@ import { CommonButton } from './common_button';
 const units = { returnWidth: (p: number) => p * 4, returnHeight: (p: number) => p * 8 };
 
 describe('CommonButton', () => {
-  it('sizes its box in the caller units, fills and rounds the button and runs the action', async () => {
+  it('sizes its box in the caller units, fills and rounds it, and runs the action', async () => {
     const onPressed = jest.fn();
     await render(
       <CommonButton
