@@ -58,6 +58,9 @@ const navigationTheme = {
 
 const Stack = createStackNavigator();
 
+// The fade of a whole-stack replacement takes two seconds.
+const FADE = { animation: 'timing', config: { duration: 2000 } } as const;
+
 // A route may ask for its transition: `{ transition: 'fade' }` or `{ transition: 'none' }`.
 function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions {
   const params = route.params as { transition?: unknown } | undefined;
@@ -66,6 +69,7 @@ function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNav
     headerShown: false,
     cardStyle: { backgroundColor: BACKGROUND_COLOR },
     animation: transition === 'fade' || transition === 'none' ? transition : 'default',
+    ...(transition === 'fade' ? { transitionSpec: { open: FADE, close: FADE } } : {}),
   };
 }
 
