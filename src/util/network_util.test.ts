@@ -118,7 +118,12 @@ describe('NetworkUtil', () => {
 
   it('sends the form in field order, encoded, with the form type and given headers', async () => {
     await net.post(`${base}signup.php`, {
-      body: { fullname: 'Anna Maria', email: 'a+b@x.in', city: 'Pune & Co', note: 'ß=1' },
+      body: {
+        fullname: 'Anna Maria',
+        email: 'a+b@x.in',
+        city: 'Pune & Co',
+        note: "ß=1 (it's!) ~*-._",
+      },
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', bearer: 'T0K' },
     });
     expect(seen).toEqual([
@@ -127,7 +132,9 @@ describe('NetworkUtil', () => {
         url: '/signup.php',
         contentType: 'application/x-www-form-urlencoded; charset=utf-8',
         bearer: 'T0K',
-        body: 'fullname=Anna+Maria&email=a%2Bb%40x.in&city=Pune+%26+Co&note=%C3%9F%3D1',
+        body:
+          'fullname=Anna+Maria&email=a%2Bb%40x.in&city=Pune+%26+Co' +
+          '&note=%C3%9F%3D1+%28it%27s%21%29+%7E*-._',
       },
     ]);
   });

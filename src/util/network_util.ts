@@ -24,7 +24,7 @@ export class FetchException extends Error {
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** Percent-encodes the fields in their order, a space as "+". */
+/** Percent-encodes the fields in their order as an HTML form does, a space as "+". */
 export function encodeForm(body: FormBody): string {
   return Object.entries(body)
     .map(([name, value]) => {
@@ -36,8 +36,11 @@ export function encodeForm(body: FormBody): string {
     .join('&');
 }
 
+// A form leaves only letters, digits and "*-._" as they are.
 function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /** The character set that a Content-Type names, if any. */
