@@ -438,7 +438,7 @@ export class RestDatasource {
     return response.data;
   }
 
-  // Writes "Api Response: " with the reply (no secretcode), then yields it decoded.
+  // Writes "Api Response: " with the reply's JSON text (no secretcode), then yields it decoded.
   private decodeLogged(text: string): unknown {
     let decoded: unknown;
     try {
@@ -447,7 +447,7 @@ export class RestDatasource {
       debugLog(`Api Response: ${text}`);
       throw e;
     }
-    debugLog(`Api Response: ${replyText(decoded)}`);
+    debugLog(`Api Response: ${replyJson(decoded)}`);
     return decoded;
   }
 

@@ -92,13 +92,17 @@ describe('multipart uploads', () => {
     expect(backend.platform.debugLog.lines).toEqual(['Api Response: <html>oops</html>']);
   });
 
-  it('logs the answer without any secretcode', async () => {
-    stub.on('updatecustomer.php', {
-      body: { error: '', data: { id: '3', secretcode: 'pw', nested: [{ secretcode: 'pw2' }] } },
+  const loggers: [string, string, (ds: RestDatasource) => Promise<unknown>][] = [
+    ['updateProfile', 'updatecustomer.php', (ds) => ds.updateProfile('3', 'A', avatar)],
+    ['updateAdvisorInfo', 'updateadvisorinfo.php', (ds) => advisorInfo(ds, null, null)],
+  ];
+  it.each(loggers)('%s logs the answer text without any secretcode', async (_op, file, call) => {
+    stub.on(file, {
+      body: { error: 'E', data: { id: '3', secretcode: 'pw', nested: [{ secretcode: 'pw2' }] } },
     });
-    await new RestDatasource().updateProfile('3', 'Asha', avatar);
+    await call(new RestDatasource()).catch(() => undefined);
     expect(backend.platform.debugLog.lines).toEqual([
-      'Api Response: {error: , data: {id: 3, nested: [{}]}}',
+      'Api Response: {"error":"E","data":{"id":"3","nested":[{}]}}',
     ]);
   });
 });
