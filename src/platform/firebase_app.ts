@@ -7,6 +7,7 @@ import { type Firestore, getFirestore } from 'firebase/firestore';
 import { type FirebaseStorage, getStorage } from 'firebase/storage';
 
 import { settings } from '../config/settings';
+import { CloudException } from './cloud_accounts/types';
 
 // The React Native build of the auth package exports this; its public typings do not.
 type WithPersistence = typeof FirebaseAuth & {
@@ -38,4 +39,21 @@ export function firestore(): Firestore {
 
 export function storage(): FirebaseStorage {
   return getStorage(firebaseApp());
+}
+
+/** An SDK failure with a code becomes the platform's refusal; any other passes unchanged. */
+export function cloudFailure(error: unknown): unknown {
+  if (error instanceof Error && 'code' in error && typeof error.code === 'string') {
+    return new CloudException(error.code, error.message);
+  }
+  return error;
+}
+
+/** Runs an SDK call, turning its failures into the platform's refusals. */
+export async function refused<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw cloudFailure(error);
+  }
 }

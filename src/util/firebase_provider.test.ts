@@ -73,11 +73,25 @@ describe('registerViaEmail', () => {
     expect(platform.cloudDocuments.documents.size).toBe(0);
   });
 
-  it('keeps only the message up to its first comma', async () => {
-    platform.cloudAccounts.createUserWithEmailAndPassword = () =>
-      Promise.reject(new CloudException('ERROR_X', 'Blocked, try later', 'null'));
-    expect(await signUp(1)).toBe('Error:  Blocked');
-  });
+  it.each([
+    ['account creation', 'Blocked, try later', 'Error:  Blocked', undefined],
+    ['document query', 'Missing permissions.', 'Error:  Missing permissions.', 'localuid'],
+  ])(
+    'turns a refused %s into the message up to its first comma',
+    async (step, message, result, idPrefix) => {
+      const refused = () => Promise.reject(new CloudException('ERROR_X', message, 'null'));
+      if (step === 'account creation') {
+        platform.cloudAccounts.createUserWithEmailAndPassword = refused;
+      } else {
+        platform.cloudDocuments.query = refused;
+      }
+      expect(await signUp(1)).toBe(result);
+      await settle();
+      expect(globals.userid?.slice(0, 8)).toBe(idPrefix);
+      expect(globals.firebaseInstanceId).toBe(globals.userid);
+      expect(platform.cloudDocuments.documents.size).toBe(0);
+    },
+  );
 
   it('fails for a user type with no collection', async () => {
     await expect(signUp(4)).rejects.toThrow(RangeError);

@@ -7,11 +7,10 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { firebaseAuth } from '../firebase_app';
+import { cloudFailure, firebaseAuth } from '../firebase_app';
 import {
   type CloudAccounts,
   type CloudCredential,
-  CloudException,
   type CloudUser,
   refusal,
   type refusals,
@@ -29,9 +28,9 @@ const byCode: Record<string, keyof typeof refusals> = {
 function cloudError(error: unknown): unknown {
   if (error instanceof Error && 'code' in error && typeof error.code === 'string') {
     const kind = byCode[error.code];
-    return kind === undefined ? new CloudException(error.code, error.message) : refusal(kind);
+    if (kind !== undefined) return refusal(kind);
   }
-  return error;
+  return cloudFailure(error);
 }
 
 async function refused<T>(call: () => Promise<T>): Promise<T> {

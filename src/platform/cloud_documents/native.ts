@@ -17,7 +17,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { firestore } from '../firebase_app';
+import { cloudFailure, firestore, refused } from '../firebase_app';
 import type { CloudDocument, CloudDocuments, DocumentPath, DocumentQuery } from './types';
 
 function documentRef(path: DocumentPath) {
@@ -41,39 +41,42 @@ function documents(snapshot: QuerySnapshot<SdkData>): CloudDocument[] {
 }
 
 export const nativeCloudDocuments: CloudDocuments = {
-  query: async (spec) => documents(await getDocs(sdkQuery(spec))),
+  query: (spec) => refused(async () => documents(await getDocs(sdkQuery(spec)))),
 
   watch: (spec, onAnswer, onError) =>
     onSnapshot(
       sdkQuery(spec),
       (snapshot) => onAnswer(documents(snapshot)),
-      (error) => onError?.(error),
+      (error) => onError?.(cloudFailure(error)),
     ),
 
-  get: async (path) => {
-    const snapshot = await getDoc(documentRef(path));
-    const data = snapshot.data();
-    return data === undefined ? null : { id: snapshot.id, data };
-  },
+  get: (path) =>
+    refused(async () => {
+      const snapshot = await getDoc(documentRef(path));
+      const data = snapshot.data();
+      return data === undefined ? null : { id: snapshot.id, data };
+    }),
 
-  set: (path, data) => setDoc(documentRef(path), data),
+  set: (path, data) => refused(() => setDoc(documentRef(path), data)),
 
-  update: (path, fields) => updateDoc(documentRef(path), fields),
+  update: (path, fields) => refused(() => updateDoc(documentRef(path), fields)),
 
   runTransaction: (handler) =>
-    runTransaction(firestore(), (tx) =>
-      handler({
-        get: async (path) => {
-          const snapshot = await tx.get(documentRef(path));
-          const data = snapshot.data();
-          return data === undefined ? null : { id: snapshot.id, data };
-        },
-        set: (path, data) => {
-          tx.set(documentRef(path), data);
-        },
-        update: (path, fields) => {
-          tx.update(documentRef(path), fields);
-        },
-      }),
+    refused(() =>
+      runTransaction(firestore(), (tx) =>
+        handler({
+          get: async (path) => {
+            const snapshot = await tx.get(documentRef(path));
+            const data = snapshot.data();
+            return data === undefined ? null : { id: snapshot.id, data };
+          },
+          set: (path, data) => {
+            tx.set(documentRef(path), data);
+          },
+          update: (path, fields) => {
+            tx.update(documentRef(path), fields);
+          },
+        }),
+      ),
     ),
 };
