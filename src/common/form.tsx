@@ -135,6 +135,8 @@ export function FormTextField(props: FormTextFieldProps) {
       keyboardType={keyboardType}
       editable={props.onPress === undefined}
       style={[{ backgroundColor: 'transparent' }, props.textStyle]}
+      // The input takes its face from here; `style` alone sets only its size and weight.
+      contentStyle={props.textStyle}
       textColor={props.light === true ? 'white' : undefined}
       placeholderTextColor={props.light === true ? '#DDDDDD' : undefined}
       testID={props.testID}

@@ -47,7 +47,8 @@ function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () =
           </Dialog.Content>
           <Dialog.Actions>
             {overlay.dialog.actions.map((action) => (
-              <Button key={action.label} onPress={action.onPress}>
+              // The theme's primary colour is white, which would hide the label.
+              <Button key={action.label} onPress={action.onPress} textColor="black">
                 {action.label}
               </Button>
             ))}

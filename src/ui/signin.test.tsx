@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { advance, renderPastSplash } from '../../test/render_app';
 import { settings } from '../config/settings';
@@ -78,6 +79,8 @@ describe('SignInSceen', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText('Alert')).toBeTruthy();
     expect(screen.getByText('Email does not exist. Please try Signup first')).toBeTruthy();
+    // The theme's primary colour is white: the label must not take it.
+    expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe('black');
     await fireEvent.press(screen.getByText('OK'));
     await advance(500);
     expect(screen.queryByText('Email does not exist. Please try Signup first')).toBeNull();
@@ -116,5 +119,12 @@ describe('SignInSceen', () => {
     const password = screen.getByTestId('password-field');
     expect(email.props.keyboardType).toBe('email-address');
     expect(password.props.secureTextEntry).toBe(true);
+    // Text and hint in the theme's subtitle style.
+    for (const field of [email, password]) {
+      expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+        fontFamily: 'Raleway_700Bold',
+        fontWeight: '700',
+      });
+    }
   });
 });
