@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, useTheme } from 'react-native-paper';
 
 import { Form, FormTextField, useFormKey } from '../common/form';
 import { globals } from '../common/globals';
@@ -32,6 +32,7 @@ export function EditProfileScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { scaffoldKey, host } = useScreenHost();
   const appConfig: AppConfig = useAppConfig();
+  const theme = useTheme();
   const account = globals.loggedInUser;
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const fullnameToSend = useRef('');
@@ -75,7 +76,13 @@ export function EditProfileScreen() {
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Edit Profile" />
       </Appbar.Header>
-      <View style={[styles.form, { height: appConfig.returnHeight(45) }]}>
+      {/* The form lies in the app bar, under its title. */}
+      <View
+        style={[
+          styles.form,
+          { height: appConfig.returnHeight(45), backgroundColor: theme.colors.surface },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile picture"
