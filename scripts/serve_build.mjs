@@ -10,7 +10,7 @@ export const LOCAL_PROFILE = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_BASE_URL: '/webservices/',
   EXPO_PUBLIC_CHECKSUM_URL: '/cloud/generateCheckSum',
-  EXPO_PUBLIC_WEB_SITE: '/site/',
+  EXPO_PUBLIC_WEB_SITE: '/site',
   EXPO_PUBLIC_DOC_VIEWER: '/viewer?url=',
   EXPO_PUBLIC_GET_DELAY_MS: '0',
   EXPO_PUBLIC_ADAPTERS: 'local',

@@ -227,6 +227,7 @@ describe('caller ids', () => {
         bookingid: '509',
       },
     ],
+    ['addplans.php', { advisorid: 'OTHER', planname: 'x', planminutes: '30', planprice: '900' }],
     ['getbookingdetails.php', { userid: 'OTHER', status: 'pending' }],
     ['gettransactions.php', { userid: 'OTHER' }],
     ['gettransactions.php', { userid: 'OTHER', transid: '708' }],
@@ -239,6 +240,36 @@ describe('caller ids', () => {
     const res = await postForm(api(endpoint), filled, bearer(s));
     expect(res.status).toBe(403);
     expect(res.json.success).toBe(false);
+  });
+
+  it.each([
+    ['updatecustomer.php', { fullname: 'X' }, 'avatar'],
+    [
+      'updateadvisorinfo.php',
+      {
+        fullname: 'X',
+        aboutme: 'a',
+        yearsofexp: '2',
+        usertype: '2',
+        videography: '1',
+        equipments: '1',
+      },
+      'avatar',
+    ],
+    ['updatestyle.php', { iscopyright: '1', stylecategoryid: '3' }, 'styleimage'],
+  ])("%s refuses another user's id in its multipart form", async (endpoint, body, picture) => {
+    const s = await signIn(server.url, 'photographer');
+    const other = seedAccounts.photographer2;
+    const form = new FormData();
+    form.append('userid', other.id);
+    for (const [k, v] of Object.entries(body)) form.append(k, v);
+    form.append(picture, new Blob([new Uint8Array(drawPicture('other'))]), 'p.png');
+    const stylesBefore = server.store.styles.length;
+    const res = await fetch(api(endpoint), { method: 'POST', headers: bearer(s), body: form });
+    expect(res.status).toBe(403);
+    const stored = server.store.accounts.find((a) => a.id === other.id);
+    expect(stored?.fullname).toBe(other.fullname);
+    expect(server.store.styles).toHaveLength(stylesBefore);
   });
 
   it('reads reviews of any photographer: there userid is not the caller', async () => {
@@ -316,7 +347,7 @@ describe('booking life cycle', () => {
     ['photographer', '501', 'cancelled', 200],
     ['photographer', '502', 'inprogress', 200],
     ['photographer', '502', 'photographercomplete', 200],
-    ['photographer', '504', 'photographercomplete', 200],
+    ['photographer', '504', 'photographercomplete', 400],
     ['photographer2', '505', 'complete', 403],
     ['customer', '505', 'complete', 200],
     ['customer', '501', 'accepted', 403],
@@ -462,10 +493,14 @@ describe('pictures', () => {
 });
 
 describe('site', () => {
+  // The menus put "/" and the file name after the web site setting.
+  const siteAddress = (name: string) => `${settings.webSite}/${name}`;
+
   it.each(['Privacy_Policy.pdf', 'Terms_and_Conditions.pdf', 'Refund_and_Cancellation.pdf'])(
     'serves %s as a PDF whose cross-reference table points at its objects',
     async (name) => {
-      const res = await fetch(`${server.url}/site//${name}`);
+      expect(siteAddress(name)).not.toContain('//');
+      const res = await fetch(`${server.url}${siteAddress(name)}`);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
       expect(text.startsWith('%PDF-1.4')).toBe(true);
@@ -479,9 +514,16 @@ describe('site', () => {
   );
 
   it.each(['about.php', 'contact.php', 'services.php'])('serves the page %s', async (name) => {
-    const res = await fetch(`${server.url}/site/${name}`);
+    expect(siteAddress(name)).not.toContain('//');
+    const res = await fetch(`${server.url}${siteAddress(name)}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('shows a policy document in the viewer at the address the menus build', async () => {
+    const address = `${settings.docViewerPrefix}${siteAddress('Privacy_Policy.pdf')}`;
+    const page = await (await fetch(`${server.url}${address}`)).text();
+    expect(page).toContain('src="/site/Privacy_Policy.pdf"');
   });
 
   it('escapes the document address in the viewer and refuses other schemes', async () => {

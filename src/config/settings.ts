@@ -26,7 +26,7 @@ export interface Settings {
   gatewayHost: string;
   /** The checksum function's address; its last path part is "generateCheckSum". */
   checkSumUrl: string;
-  /** The web site of the policy, about, contact and services pages (ends in "/"). */
+  /** The web site of the policy, about, contact and services pages (no trailing "/"). */
   webSite: string;
   /** The online document viewer's address prefix; the document address follows it. */
   docViewerPrefix: string;
@@ -54,7 +54,7 @@ export const settings: Settings = {
   merchantKey: process.env.EXPO_PUBLIC_MERCHANT_KEY ?? 'LOCALMERCHANTKEY',
   gatewayHost: process.env.EXPO_PUBLIC_GATEWAY_HOST ?? 'securegw-stage.local.test',
   checkSumUrl: process.env.EXPO_PUBLIC_CHECKSUM_URL ?? '/cloud/generateCheckSum',
-  webSite: process.env.EXPO_PUBLIC_WEB_SITE ?? '/site/',
+  webSite: process.env.EXPO_PUBLIC_WEB_SITE ?? '/site',
   docViewerPrefix: process.env.EXPO_PUBLIC_DOC_VIEWER ?? '/viewer?url=',
   supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL ?? 'support@lensquay.local',
   verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
