@@ -26,7 +26,7 @@ const LIFE_CYCLE: Partial<
   accepted: { by: 'photographer', from: ['pending'] },
   cancelled: { by: 'photographer', from: ['pending'] },
   inprogress: { by: 'photographer', from: ['accepted'] },
-  photographercomplete: { by: 'photographer', from: ['accepted', 'inprogress'] },
+  photographercomplete: { by: 'photographer', from: ['accepted'] },
   complete: { by: 'customer', from: ['photographercomplete'] },
 };
 
