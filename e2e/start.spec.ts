@@ -6,14 +6,14 @@ test('shows the splash, then the sign-in screen once the splash time is over', a
   const started = Date.now();
   await page.goto('/');
   await expect(page).toHaveTitle('lensquay');
-  const splash = page
-    .getByTestId('screen-SplashScreen')
-    .or(page.getByText('lensquay', { exact: true }));
-  await expect(splash.first()).toBeVisible();
+  const splash = page.getByTestId('screen-SplashScreen');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByText('App Version: 1.0.0+8', { exact: true })).toBeVisible();
 
-  const signIn = page
-    .getByTestId('screen-SignInSceen')
-    .or(page.getByText('Sign in', { exact: true }));
-  await expect(signIn.first()).toBeVisible({ timeout: SPLASH_MS + 10_000 });
+  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible({
+    timeout: SPLASH_MS + 10_000,
+  });
   expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS - 500);
+  // The whole stack was replaced: nothing of the splash stays beneath.
+  await expect(splash).toHaveCount(0, { timeout: 5_000 });
 });
