@@ -27,6 +27,7 @@ interface Message {
   durationMs: number;
 }
 
+// The theme's primary colour is white, so the spinner and the dialog buttons set their own.
 function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () => void }) {
   const theme = useTheme();
   switch (overlay.kind) {
@@ -34,7 +35,7 @@ function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () =
       return (
         <Dialog visible dismissable={false} style={styles.loading}>
           <Dialog.Content>
-            <ActivityIndicator size={20} testID="loading-indicator" />
+            <ActivityIndicator size={20} color="gray" testID="loading-indicator" />
           </Dialog.Content>
         </Dialog>
       );
@@ -47,7 +48,6 @@ function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () =
           </Dialog.Content>
           <Dialog.Actions>
             {overlay.dialog.actions.map((action) => (
-              // The theme's primary colour is white, which would hide the label.
               <Button key={action.label} onPress={action.onPress} textColor="black">
                 {action.label}
               </Button>
