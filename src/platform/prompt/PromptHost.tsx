@@ -23,8 +23,12 @@ function FormDialog({ pending }: { pending: FormPrompt }) {
         ))}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => pending.answer(null)}>Cancel</Button>
-        <Button onPress={() => pending.answer(values)}>OK</Button>
+        <Button onPress={() => pending.answer(null)} textColor="black">
+          Cancel
+        </Button>
+        <Button onPress={() => pending.answer(values)} textColor="black">
+          OK
+        </Button>
       </Dialog.Actions>
     </Dialog>
   );
@@ -46,7 +50,7 @@ export function PromptHost({ prompt = dialogPrompt }: { prompt?: DialogPrompt })
           </Dialog.Content>
           <Dialog.Actions>
             {pending.choices.map((choice) => (
-              <Button key={choice} onPress={() => pending.answer(choice)}>
+              <Button key={choice} onPress={() => pending.answer(choice)} textColor="black">
                 {choice}
               </Button>
             ))}
