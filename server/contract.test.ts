@@ -22,8 +22,17 @@ let server: RunningServer;
 let platform: ReturnType<typeof localPorts>;
 const saved = { ...settings };
 const PICTURE = 'file:///device/pictures/shot.png';
+const realFetch = globalThis.fetch;
+/** Every answer body the client received in the current test. */
+let answers: string[] = [];
 
 beforeEach(async () => {
+  answers = [];
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    const res = await realFetch(...args);
+    answers.push(await res.clone().text());
+    return res;
+  };
   server = await startServer({ port: 0 });
   configureSettings({
     baseUrl: `${server.url}/webservices/`,
@@ -40,8 +49,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  globalThis.fetch = realFetch;
   configureSettings(saved);
   await server.close();
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.filter((a) => a.includes('secretcode'))).toEqual([]);
 });
 
 /** Signs in through the client and runs the token exchange, as the account actions do. */
