@@ -5,8 +5,13 @@ import { join } from 'node:path';
 
 import { buildWeb, LOCAL_PROFILE } from './serve_build.mjs';
 
-const files = buildWeb('dist');
-console.log(`Built the web app into dist/ (${files} files).`);
+try {
+  const files = buildWeb('dist');
+  console.log(`Built the web app into dist/ (${files} files).`);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 
 const tsx = join('node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
 const server = spawn(
