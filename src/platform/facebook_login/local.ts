@@ -10,6 +10,12 @@ export class LocalFacebookLogin implements FacebookLogin {
   /** When set, the log-in ends with this error message. */
   errorMessage: string | undefined;
   readonly permissionsAsked: string[][] = [];
+  /** When set, `isSignedIn` fails with it. */
+  isSignedInFailure: Error | undefined;
+  /** When set, `signOut` fails with it (and the account stays logged in). */
+  signOutFailure: Error | undefined;
+  /** The subject of the account logged in through this client, for the life of the page. */
+  signedInSubject: string | null = null;
 
   async logIn(permissions: string[]): Promise<FacebookLoginResult> {
     this.permissionsAsked.push(permissions);
@@ -25,6 +31,17 @@ export class LocalFacebookLogin implements FacebookLogin {
     const name = entered.name.trim() === '' ? null : entered.name.trim();
     const sub = `fb-${email ?? name ?? 'demo'}`;
     const accessToken = localProviderToken({ sub, name, email, picture: DEMO_PICTURE });
+    this.signedInSubject = sub;
     return { status: 'loggedIn', accessToken };
+  }
+
+  async isSignedIn(): Promise<boolean> {
+    if (this.isSignedInFailure !== undefined) throw this.isSignedInFailure;
+    return this.signedInSubject !== null;
+  }
+
+  async signOut(): Promise<void> {
+    if (this.signOutFailure !== undefined) throw this.signOutFailure;
+    this.signedInSubject = null;
   }
 }
