@@ -1,0 +1,171 @@
+// The document store behind both the in-page stand-in and the local back end's cloud:
+// paths, queries, versions, atomic commits and live answers.
+import { CloudException } from '../cloud_accounts/types';
+import type { CloudDocument, DocumentData, DocumentPath, DocumentQuery } from './types';
+
+export type DocumentWrite =
+  | { kind: 'set'; path: DocumentPath; data: DocumentData }
+  | { kind: 'update'; path: DocumentPath; data: DocumentData };
+
+/** A document read inside a transaction, with the version it had (0: no document). */
+export interface ReadVersion {
+  path: DocumentPath;
+  version: number;
+}
+
+export interface VersionedDocument {
+  document: CloudDocument | null;
+  version: number;
+}
+
+/** Transactions whose commit was refused for a changed read run this many times at most. */
+export const TRANSACTION_ATTEMPTS = 5;
+
+export function invalid(message: string): CloudException {
+  return new CloudException('invalid-argument', message);
+}
+
+function key(path: readonly string[]): string {
+  if (
+    path.length === 0 ||
+    path.some((part) => typeof part !== 'string' || part === '' || part.includes('/'))
+  ) {
+    throw invalid(`Invalid path: ${path.join('/')}`);
+  }
+  return path.join('/');
+}
+
+export function documentKey(path: DocumentPath): string {
+  if (path.length % 2 !== 0) throw invalid(`Not a document path: ${path.join('/')}`);
+  return key(path);
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (a === undefined || a === null) return b === undefined || b === null ? 0 : -1;
+  if (b === undefined || b === null) return 1;
+  const [x, y] = [String(a), String(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+// Stored documents hold JSON values, so a JSON copy keeps callers from changing them.
+export function copy(data: DocumentData): DocumentData {
+  return JSON.parse(JSON.stringify(data)) as DocumentData;
+}
+
+interface Watcher {
+  query: DocumentQuery;
+  onAnswer: (documents: CloudDocument[]) => void;
+}
+
+export class DocumentEngine {
+  /** Every document by its path joined with "/". */
+  readonly documents = new Map<string, DocumentData>();
+  private readonly versions = new Map<string, number>();
+  private clock = 0;
+  private readonly watchers = new Set<Watcher>();
+
+  answer(query: DocumentQuery): CloudDocument[] {
+    const prefix = `${key(query.collection)}/`;
+    if (query.collection.length % 2 !== 1) throw invalid(`Not a collection: ${prefix}`);
+    let found: CloudDocument[] = [];
+    for (const [path, data] of this.documents) {
+      const id = path.slice(prefix.length);
+      if (!path.startsWith(prefix) || id.includes('/')) continue;
+      if (query.where !== undefined && data[query.where.field] !== query.where.equals) continue;
+      found.push({ id, data: copy(data) });
+    }
+    const order = query.orderBy;
+    if (order !== undefined) {
+      found = found.filter((doc) => order.field in doc.data);
+      found.sort((a, b) => {
+        const sign = order.descending === true ? -1 : 1;
+        return sign * compare(a.data[order.field], b.data[order.field]);
+      });
+    }
+    return query.limit === undefined ? found : found.slice(0, query.limit);
+  }
+
+  read(path: DocumentPath): VersionedDocument {
+    const k = documentKey(path);
+    const data = this.documents.get(k);
+    return {
+      document: data === undefined ? null : { id: path[path.length - 1], data: copy(data) },
+      version: this.versions.get(k) ?? 0,
+    };
+  }
+
+  /**
+   * Applies every write or none. Refused with "aborted" when a read document changed since
+   * its version was taken, and with "not-found" when an update names no document.
+   */
+  commit(writes: readonly DocumentWrite[], reads: readonly ReadVersion[] = []): void {
+    for (const read of reads) {
+      if ((this.versions.get(documentKey(read.path)) ?? 0) !== read.version) {
+        throw new CloudException('aborted', 'The transaction read a document that has changed.');
+      }
+    }
+    const staged = new Map<string, DocumentData>();
+    for (const write of writes) {
+      const k = documentKey(write.path);
+      if (write.kind === 'set') {
+        staged.set(k, copy(write.data));
+        continue;
+      }
+      const old = staged.get(k) ?? this.documents.get(k);
+      if (old === undefined) {
+        throw new CloudException('not-found', `No document to update: ${write.path.join('/')}`);
+      }
+      staged.set(k, { ...old, ...copy(write.data) });
+    }
+    if (staged.size === 0) return;
+    this.clock += 1;
+    for (const [k, data] of staged) {
+      this.documents.set(k, data);
+      this.versions.set(k, this.clock);
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const watcher of this.watchers) {
+      const documents = this.answer(watcher.query);
+      queueMicrotask(() => {
+        if (this.watchers.has(watcher)) watcher.onAnswer(documents);
+      });
+    }
+  }
+
+  /** The answer at once (in a microtask), then one after every change; gives the stop. */
+  watch(
+    query: DocumentQuery,
+    onAnswer: (documents: CloudDocument[]) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    const watcher: Watcher = { query, onAnswer };
+    try {
+      const first = this.answer(query);
+      this.watchers.add(watcher);
+      queueMicrotask(() => {
+        if (this.watchers.has(watcher)) onAnswer(first);
+      });
+    } catch (error) {
+      queueMicrotask(() => onError?.(error));
+    }
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+}
+
+/** Runs a transaction attempt again while its commit is refused for a changed read. */
+export async function withRetries<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let n = 1; ; n += 1) {
+    try {
+      return await attempt();
+    } catch (error) {
+      const conflict = error instanceof CloudException && error.code === 'aborted';
+      if (!conflict || n >= TRANSACTION_ATTEMPTS) throw error;
+    }
+  }
+}
