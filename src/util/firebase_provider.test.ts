@@ -50,7 +50,8 @@ describe('registerViaEmail', () => {
   });
 
   it('writes nothing when a document with that id exists, and still succeeds', async () => {
-    const uid = 'localuid00000000000000000001';
+    const uid = 'existingUid0000000000000001';
+    platform.cloudAccounts.newUid = () => uid;
     await platform.cloudDocuments.set(['customer', 'older'], { nickname: 'Old', id: uid });
 
     expect(await signUp(1)).toBe('success');
@@ -75,10 +76,10 @@ describe('registerViaEmail', () => {
 
   it.each([
     ['account creation', 'Blocked, try later', 'Error:  Blocked', undefined],
-    ['document query', 'Missing permissions.', 'Error:  Missing permissions.', 'localuid'],
+    ['document query', 'Missing permissions.', 'Error:  Missing permissions.', true],
   ])(
     'turns a refused %s into the message up to its first comma',
-    async (step, message, result, idPrefix) => {
+    async (step, message, result, hasUid) => {
       const refused = () => Promise.reject(new CloudException('ERROR_X', message, 'null'));
       if (step === 'account creation') {
         platform.cloudAccounts.createUserWithEmailAndPassword = refused;
@@ -87,7 +88,9 @@ describe('registerViaEmail', () => {
       }
       expect(await signUp(1)).toBe(result);
       await settle();
-      expect(globals.userid?.slice(0, 8)).toBe(idPrefix);
+      expect(globals.userid !== undefined && /^[A-Za-z0-9]{28}$/.test(globals.userid)).toBe(
+        hasUid ?? false,
+      );
       expect(globals.firebaseInstanceId).toBe(globals.userid);
       expect(platform.cloudDocuments.documents.size).toBe(0);
     },

@@ -1,3 +1,4 @@
+import { randomId } from '../../common/random_id';
 import {
   type CloudAccounts,
   type CloudCredential,
@@ -50,12 +51,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export class LocalCloudAccounts implements CloudAccounts {
   readonly accounts: Account[] = [];
   private signedIn: CloudUser | null = null;
-  private issued = 0;
-
-  private newUid(): string {
-    this.issued += 1;
-    return `localuid${String(this.issued).padStart(20, '0')}`;
-  }
+  /** Issues new uids; random, so that two browsers' stand-ins never give the same one. */
+  newUid: () => string = () => randomId();
 
   private signIn(user: CloudUser): CloudUser {
     this.signedIn = user;
