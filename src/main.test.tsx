@@ -21,7 +21,7 @@ function mockScreen(screenName: string) {
   const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
   const { useTheme } = require('react-native-paper') as typeof import('react-native-paper');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return function Probe({ route, navigation }: ScreenProps) {
+  return function Probe({ route, navigation }: ScreenProps<'SplashScreen'>) {
     const theme = useTheme<{ colors: { primary: string; buttonColor: string } }>();
     return (
       <View testID={`probe-${screenName}`}>

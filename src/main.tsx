@@ -6,7 +6,6 @@ import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import {
   DefaultTheme as NavigationDefaultTheme,
   NavigationContainer,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -15,12 +14,15 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installBackKeys, navigationRef } from './common/back_layer';
+import { followStack, startWebHistory } from './common/web_history';
 import { settings } from './config/settings';
 import { debugLog } from './platform/debug_log';
 import { installPorts, ports, type Ports } from './platform/ports';
 import { PromptHost } from './platform/prompt/PromptHost';
 import { platformPorts } from './platform/wiring';
-import { routes, stackScreens } from './util/routes';
+import { screenTable } from './screen_table';
+import { routeNames, type RootStackParamList, type RouteName } from './util/routes';
 
 const BUTTON_COLOR = '#ED143D';
 const PRIMARY_COLOR = '#FFFFFF';
@@ -38,6 +40,16 @@ export const appTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
+    // Surfaces are white, without the theme's tint.
+    surface: PRIMARY_COLOR,
+    elevation: {
+      level0: 'transparent',
+      level1: PRIMARY_COLOR,
+      level2: PRIMARY_COLOR,
+      level3: PRIMARY_COLOR,
+      level4: PRIMARY_COLOR,
+      level5: PRIMARY_COLOR,
+    },
     primary: PRIMARY_COLOR,
     background: BACKGROUND_COLOR,
     buttonColor: BUTTON_COLOR,
@@ -56,15 +68,19 @@ const navigationTheme = {
   colors: { ...NavigationDefaultTheme.colors, background: BACKGROUND_COLOR },
 };
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // The fade of a whole-stack replacement takes two seconds.
 const FADE = { animation: 'timing', config: { duration: 2000 } } as const;
 
 // A route may ask for its transition: `{ transition: 'fade' }` or `{ transition: 'none' }`.
-function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions {
-  const params = route.params as { transition?: unknown } | undefined;
-  const transition = params?.transition;
+function screenOptions({
+  route,
+}: {
+  route: RouteProp<RootStackParamList>;
+}): StackNavigationOptions {
+  const params: object | undefined = route.params;
+  const transition = params !== undefined && 'transition' in params ? params.transition : undefined;
   return {
     headerShown: false,
     cardStyle: { backgroundColor: BACKGROUND_COLOR },
@@ -73,8 +89,14 @@ function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNav
   };
 }
 
+function stackScreen(name: RouteName) {
+  return <Stack.Screen key={name} name={name} component={screenTable[name] as never} />;
+}
+
 function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
   const [messaging] = useState(() => ports().pushMessaging);
+
+  useEffect(() => installBackKeys(), []);
 
   useEffect(() => {
     messaging.configure({
@@ -91,12 +113,13 @@ function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <NavigationContainer
+          ref={navigationRef}
           theme={navigationTheme}
+          onReady={startWebHistory}
+          onStateChange={followStack}
           documentTitle={{ formatter: () => 'lensquay' }}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-            {Object.entries({ ...stackScreens, ...routes }).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
+            {routeNames.map((name) => stackScreen(name))}
           </Stack.Navigator>
         </NavigationContainer>
         <PromptHost />

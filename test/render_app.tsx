@@ -5,10 +5,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { navigationRef } from '../src/common/back_layer';
 import { _MyAppState, appTheme } from '../src/main';
 import type { LocalPorts } from '../src/platform/local';
 import { installPorts } from '../src/platform/ports';
-import { stackScreens } from '../src/util/routes';
+import { ClientProvider } from '../src/common/client';
+import { screenTable } from '../src/screen_table';
+import type { RestDatasource } from '../src/util/rest_datasource';
+import { routeNames, type RootStackParamList, type RouteName } from '../src/util/routes';
 
 // Tests install stand-ins; the platform's own set is never loaded under jest.
 jest.mock('../src/platform/wiring', () => ({
@@ -48,23 +52,42 @@ export async function renderPastSplash(platform: LocalPorts): Promise<void> {
   await advance(2500);
 }
 
-/** Shows one stack screen with its route parameters, under the app's theme. */
-export async function renderScreen(name: string, params?: object): Promise<void> {
-  const Stack = createStackNavigator();
-  await render(
+export interface RenderScreenOptions {
+  /** The back-end client the screens get (a scripted one, see test/scripted_client.ts). */
+  client?: RestDatasource;
+  /** Screens beneath the one shown, bottom first. */
+  below?: { name: RouteName; params?: object }[];
+}
+
+/**
+ * Shows one stack screen with its route parameters, under the app's theme, with the app's
+ * navigation ref and back keys, so that `goBack()` and the guards work as in the app.
+ */
+export async function renderScreen<Name extends RouteName>(
+  name: Name,
+  params?: RootStackParamList[Name],
+  options: RenderScreenOptions = {},
+): Promise<void> {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const stack = [...(options.below ?? []), { name, params }];
+  const tree = (
     <PaperProvider theme={appTheme}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          {Object.entries(stackScreens).map(([route, component]) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={component}
-              initialParams={route === name ? params : undefined}
-            />
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: stack.length - 1, routes: stack.map((route) => ({ ...route })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {routeNames.map((route) => (
+            <Stack.Screen key={route} name={route} component={screenTable[route] as never} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </PaperProvider>,
+    </PaperProvider>
   );
+  await render(options.client === undefined ? tree : <ClientProvider client={options.client}>{tree}</ClientProvider>);
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }

@@ -2,11 +2,11 @@
 // context: the route stack of the screen (with the dialogs and sheets shown over it) and the
 // keys of its form and scaffold.
 
-/** A stack screen and its parameters. */
-export interface RouteTarget {
-  name: string;
-  params?: object;
-}
+import type { ReactNode } from 'react';
+
+import type { RouteTarget } from '../util/routes';
+
+export type { RouteTarget };
 
 export interface AlertAction {
   label: string;
@@ -25,11 +25,28 @@ export interface SheetRow {
   onPress: () => void;
 }
 
+/** A dialog of the screen's own content; `title` is also its accessible name. */
+export interface ContentDialog {
+  title: string | null;
+  content: ReactNode;
+  actions?: AlertAction[];
+  /** What a tap beside it or Escape does; closing it by default. */
+  onDismiss?: () => void;
+}
+
+/** A sheet from the bottom edge, with the screen's own content. */
+export interface ContentSheet {
+  content: ReactNode;
+  onDismiss?: () => void;
+}
+
 /** What may lie over a screen. The loading dialog cannot be dismissed; the others can. */
 export type Overlay =
   | { kind: 'loading' }
   | { kind: 'alert'; dialog: AlertDialog }
-  | { kind: 'sheet'; rows: SheetRow[] };
+  | { kind: 'sheet'; rows: SheetRow[] }
+  | { kind: 'dialog'; dialog: ContentDialog }
+  | { kind: 'content-sheet'; sheet: ContentSheet };
 
 export interface BuildContext {
   /** Shows a dialog or sheet over the screen; it becomes the topmost route. */
@@ -67,7 +84,8 @@ export interface FormState {
 }
 
 export interface ScaffoldState {
-  showSnackBar(text: string, durationMs: number): void;
+  /** A bar at the bottom edge; `color` is its background (dark grey by default). */
+  showSnackBar(text: string, durationMs: number, color?: string): void;
   /** A short message that closes by itself. */
   showToast(text: string): void;
 }

@@ -1,8 +1,8 @@
 // The photographer screens are opened with the photographer profile after a sign-in or a
 // restart, and with the account user after a sign-up; both are read by field name.
-import type { Advisordata, User } from '../models/user';
+import type { PhotographerRecord } from '../util/routes';
 
-export type PhotographerRecord = Advisordata | User;
+export type { PhotographerRecord };
 
 /** A text field of the record, or "" when it has none. */
 export function fieldText(record: PhotographerRecord | null | undefined, name: string): string {

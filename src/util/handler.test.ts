@@ -28,7 +28,7 @@ import { RestDatasource } from './rest_datasource';
 // ---- A route stack with the dialogs and sheets over its top screen.
 
 class StackContext implements BuildContext {
-  readonly routes: RouteTarget[];
+  readonly routes: { name: string; params?: object }[];
   readonly overlays: Overlay[] = [];
 
   constructor(...names: string[]) {
@@ -61,7 +61,7 @@ class StackContext implements BuildContext {
     return this.routes.map((route) => route.name);
   }
 
-  get top(): RouteTarget {
+  get top(): { name: string; params?: object } {
     return this.routes[this.routes.length - 1];
   }
 

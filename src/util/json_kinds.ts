@@ -55,6 +55,17 @@ export class JsonFormatError extends JsonReadError {
   }
 }
 
+/**
+ * No answer at all where a reader expected one: the network layer yields `undefined` when the
+ * connection failed, timed out or the status was refused. Reads like a JsonTypeError at the top.
+ */
+export class NoAnswerError extends JsonTypeError {
+  constructor(detail: string) {
+    super('', detail);
+    this.name = 'JsonTypeError';
+  }
+}
+
 function joinPath(key: string | number, rest: string): string {
   const head = typeof key === 'number' ? `[${key}]` : key;
   if (rest === '') return head;
@@ -95,6 +106,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** The object a reader was given; anything else fails as a reader fails at its first key. */
 export function expectObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
+  if (value === undefined) throw new NoAnswerError(`Expected an object, got ${describeValue(value)}`);
   return wrongKind('an object', value);
 }
 

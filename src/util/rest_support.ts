@@ -2,6 +2,7 @@
 import { ports } from '../platform/ports';
 import { settings } from '../config/settings';
 import { dartString } from './dart_text';
+import { NoAnswerError } from './json_kinds';
 import type { FormBody } from './network_util';
 
 /** A failure the back end reported; `text` is the envelope's text, if it had one. */
@@ -60,6 +61,7 @@ export function replyJson(reply: unknown): string {
 
 /** A decoded reply as a JSON object; anything else fails the way an envelope reader does. */
 export function replyObject(reply: unknown): Record<string, unknown> {
+  if (reply === undefined) throw new NoAnswerError('Expected a JSON object');
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new TypeError('Expected a JSON object');
   }

@@ -1,40 +1,121 @@
-// The screens of the navigation stack by route name, and the two named routes.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+// Every route of the stack with its parameters. Route names are screen names; the table from
+// names to screen components lives beside the root (src/screen_table.tsx).
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import { AddPlanScreen } from '../ui/add_plans_screen';
-import { ConsultantHome } from '../ui/consultant_homepage';
-import { EditProfileScreen } from '../ui/edit_profile_screen';
-import { HomeScreen } from '../ui/home';
-import { PostSignUpScreen } from '../ui/post_signup_screen';
-import { SignInSceen } from '../ui/signin';
-import { SignUpScreen } from '../ui/signup';
-import { SplashScreen } from '../ui/splash_screen';
-import { WebPageScreen } from '../ui/web_page_screen';
+import type { SignedInRecord } from '../common/globals';
+import type { Plan } from '../models/photographer_parts';
+import type { SingleConsultant } from '../models/single_consultant';
+import type { Advisordata, User } from '../models/user';
 
-export interface ScreenProps {
-  route: RouteProp<ParamListBase>;
-  navigation: StackNavigationProp<ParamListBase>;
+/** A route may ask for its transition: a whole-stack replacement fades or has none. */
+export interface TransitionParam {
+  transition?: 'fade' | 'none';
 }
 
-export type Screen = ComponentType<ScreenProps>;
+/** Whom a chat is with: a photographer record (customer side) or a cloud user document. */
+export interface ChatPeer {
+  id?: unknown;
+  fullname?: unknown;
+  nickname?: unknown;
+  quickbloxid?: unknown;
+  avatar?: unknown;
+  [key: string]: unknown;
+}
 
-/** Every screen of the stack; the route name is the screen's name. */
-export const stackScreens: Record<string, Screen> = {
-  SplashScreen,
-  SignInSceen,
-  SignUpScreen,
-  HomeScreen,
-  ConsultantHome,
-  PostSignUpScreen,
-  AddPlanScreen,
-  EditProfileScreen,
-  WebPageScreen,
+/** The photographer screens get the profile after a sign-in, the account user after a sign-up. */
+export type PhotographerRecord = Advisordata | User;
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  SignInSceen: TransitionParam | undefined;
+  SignUpScreen: undefined;
+  '/login': TransitionParam | undefined;
+  '/signup': undefined;
+  HomeScreen: TransitionParam & { userdata: User };
+  ConsultantHome: TransitionParam & { userData: PhotographerRecord | null };
+  PostSignUpScreen: TransitionParam & { userData: PhotographerRecord | null; screen?: string };
+  AddPlanScreen: TransitionParam & { userData: PhotographerRecord | null };
+  EditProfileScreen: undefined;
+  WebPageScreen: { title: string; url: string };
+  SearchPage: undefined;
+  FavouriteScreen: { listMode?: string; id: string };
+  PhotographersDetailsPage: { id: unknown };
+  PicView: { imageUrl: string };
+  MapScreen: undefined;
+  ConsultantMapScreen: { datas: SingleConsultant };
+  HelpScreen: undefined;
+  ChatScreen: { data: ChatPeer; usertype: string };
+  CalenderBookingScreen: undefined;
+  BookNowScreen: { data: SingleConsultant; plan: Plan };
+  PaymentScreen: {
+    plan?: Plan;
+    paymentKind: string;
+    bookingId?: string;
+    payeeid: string;
+    remainingAmount?: unknown;
+  };
+  ThankYouScreen: { page: string };
+  MyBookingScreen: TransitionParam | undefined;
+  TransactionHistoryScreen: undefined;
+  TransactionDetailsScreen: TransitionParam & { transactionDetailsId: string };
+  MyBookingAdvisorScreen: { id: string };
+  BookingByDateScreen: { bookingDate: string };
+  ListDisplay: undefined;
+  ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null };
 };
 
-/** The named routes. */
-export const routes: Record<string, Screen> = {
-  '/login': SignInSceen,
-  '/signup': SignUpScreen,
-};
+export type RouteName = keyof RootStackParamList;
+
+/** The route names, in the order the stack declares them. */
+export const routeNames: readonly RouteName[] = [
+  'SplashScreen',
+  'SignInSceen',
+  'SignUpScreen',
+  '/login',
+  '/signup',
+  'HomeScreen',
+  'ConsultantHome',
+  'PostSignUpScreen',
+  'AddPlanScreen',
+  'EditProfileScreen',
+  'WebPageScreen',
+  'SearchPage',
+  'FavouriteScreen',
+  'PhotographersDetailsPage',
+  'PicView',
+  'MapScreen',
+  'ConsultantMapScreen',
+  'HelpScreen',
+  'ChatScreen',
+  'CalenderBookingScreen',
+  'BookNowScreen',
+  'PaymentScreen',
+  'ThankYouScreen',
+  'MyBookingScreen',
+  'TransactionHistoryScreen',
+  'TransactionDetailsScreen',
+  'MyBookingAdvisorScreen',
+  'BookingByDateScreen',
+  'ListDisplay',
+  'ManageExpertiseScreen',
+];
+
+/** The props of the screen of route `Name`. */
+export type ScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;
+
+/** The stack's navigation, with route names and parameters checked. */
+export type AppNavigation = StackNavigationProp<RootStackParamList>;
+
+/** A stack screen and its parameters, for code that opens screens by value. */
+export type RouteTarget = {
+  [Name in RouteName]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
+    : { name: Name; params: RootStackParamList[Name] };
+}[RouteName];
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

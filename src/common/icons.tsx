@@ -1,0 +1,59 @@
+// The Material icons the screens use, by the names the screens give them, over the icon font
+// that Paper draws with.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const iconNames = {
+  menu: 'menu',
+  back: 'arrow-left',
+  arrow_back: 'arrow-left',
+  close: 'close',
+  clear: 'close',
+  search: 'magnify',
+  send: 'send',
+  image: 'image',
+  chat: 'chat',
+  calendar_today: 'calendar-today',
+  favorite: 'heart',
+  favorite_border: 'heart-outline',
+  location_on: 'map-marker',
+  map: 'map',
+  star: 'star',
+  star_border: 'star-outline',
+  check: 'check',
+  delete: 'delete',
+  add: 'plus',
+  person: 'account',
+  camera: 'camera',
+  event: 'calendar',
+  home: 'home',
+  done: 'check',
+} satisfies Record<string, GlyphName>;
+
+export type IconName = keyof typeof iconNames;
+
+export function AppIcon({
+  name,
+  size = 24,
+  color = 'black',
+  label,
+  testID,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  label?: string;
+  testID?: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={iconNames[name]}
+      size={size}
+      color={color}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}

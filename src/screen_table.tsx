@@ -1,0 +1,49 @@
+// The screen of every route.
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from './common/placeholder_screen';
+import { AddPlanScreen } from './ui/add_plans_screen';
+import { ConsultantHome } from './ui/consultant_homepage';
+import { EditProfileScreen } from './ui/edit_profile_screen';
+import { HomeScreen } from './ui/home';
+import { PostSignUpScreen } from './ui/post_signup_screen';
+import { SignInSceen } from './ui/signin';
+import { SignUpScreen } from './ui/signup';
+import { SplashScreen } from './ui/splash_screen';
+import { WebPageScreen } from './ui/web_page_screen';
+import type { RouteName, ScreenProps } from './util/routes';
+
+export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+export const screenTable: ScreenTable = {
+  SplashScreen,
+  SignInSceen,
+  SignUpScreen,
+  '/login': SignInSceen,
+  '/signup': SignUpScreen,
+  HomeScreen,
+  ConsultantHome,
+  PostSignUpScreen,
+  AddPlanScreen,
+  EditProfileScreen,
+  WebPageScreen,
+  SearchPage: placeholderScreen('SearchPage'),
+  FavouriteScreen: placeholderScreen('FavouriteScreen'),
+  PhotographersDetailsPage: placeholderScreen('PhotographersDetailsPage'),
+  PicView: placeholderScreen('PicView'),
+  MapScreen: placeholderScreen('MapScreen'),
+  ConsultantMapScreen: placeholderScreen('ConsultantMapScreen'),
+  HelpScreen: placeholderScreen('HelpScreen'),
+  ChatScreen: placeholderScreen('ChatScreen'),
+  CalenderBookingScreen: placeholderScreen('CalenderBookingScreen'),
+  BookNowScreen: placeholderScreen('BookNowScreen'),
+  PaymentScreen: placeholderScreen('PaymentScreen'),
+  ThankYouScreen: placeholderScreen('ThankYouScreen'),
+  MyBookingScreen: placeholderScreen('MyBookingScreen'),
+  TransactionHistoryScreen: placeholderScreen('TransactionHistoryScreen'),
+  TransactionDetailsScreen: placeholderScreen('TransactionDetailsScreen'),
+  MyBookingAdvisorScreen: placeholderScreen('MyBookingAdvisorScreen'),
+  BookingByDateScreen: placeholderScreen('BookingByDateScreen'),
+  ListDisplay: placeholderScreen('ListDisplay'),
+  ManageExpertiseScreen: placeholderScreen('ManageExpertiseScreen'),
+};
