@@ -37,6 +37,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
+      // jest-expo resolves `.native.tsx` first: the map view's web stand-in stands in here too,
+      // so no test loads react-native-maps.
+      moduleNameMapper: {
+        '^(\\.{1,2}/)+(.*/)?map_view/MapView$': '<rootDir>/src/platform/map_view/MapView.tsx',
+      },
       setupFiles: [
         './node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/test/setup-app-env.ts',
