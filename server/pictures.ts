@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import accounts from './fixtures/accounts.json';
 import catalogue from './fixtures/catalogue.json';
-import { drawPicture } from './png';
+import { drawPicture, drawPlaceholder } from './png';
 import type { Store } from './store';
 
 /** Every seed picture that the fixtures name, by file name. */
@@ -26,6 +26,11 @@ export function seedPicture(name: string): Buffer | undefined {
 }
 
 export function registerPictures(app: FastifyInstance, store: Store): void {
+  let placeholder: Buffer | undefined;
+  app.get('/pictures/placeholder.png', async (_req, reply) => {
+    placeholder ??= drawPlaceholder();
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholder);
+  });
   app.get<{ Params: { name: string } }>('/seed/:name', async (req, reply) => {
     const bytes = seedPicture(req.params.name);
     if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -109,6 +109,20 @@ export function drawPicture(name: string): Buffer {
   return encodePng(width, height, px);
 }
 
+/** The picture of a user without an avatar: a light head and shoulders on grey. */
+export function drawPlaceholder(): Buffer {
+  const size = 256;
+  const px = new Uint8Array(size * size * 3);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < (size * 0.18) ** 2;
+      const body = ((x - size / 2) / (size * 0.36)) ** 2 + ((y - size) / (size * 0.34)) ** 2 < 1;
+      px.fill(head || body ? 0xee : 0xbd, (y * size + x) * 3, (y * size + x) * 3 + 3);
+    }
+  }
+  return encodePng(size, size, px);
+}
+
 /** The picture kind of some bytes by their signature, or null when they are no picture. */
 export function pictureType(bytes: Buffer): { ext: string; type: string } | null {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {

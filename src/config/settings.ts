@@ -32,6 +32,8 @@ export interface Settings {
   docViewerPrefix: string;
   /** The support mail address. */
   supportMail: string;
+  /** The picture shown for a user without an avatar. */
+  placeholderPicture: string;
   /** The salt appended to the code verifier before hashing (27 letters and digits). */
   verifierSalt: string;
   /** The wait before every GET, in milliseconds. */
@@ -57,6 +59,7 @@ export const settings: Settings = {
   webSite: process.env.EXPO_PUBLIC_WEB_SITE ?? '/site',
   docViewerPrefix: process.env.EXPO_PUBLIC_DOC_VIEWER ?? '/viewer?url=',
   supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL ?? 'support@lensquay.local',
+  placeholderPicture: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE ?? '/pictures/placeholder.png',
   verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
   getDelayMs: num(process.env.EXPO_PUBLIC_GET_DELAY_MS, 10000),
   adapters: process.env.EXPO_PUBLIC_ADAPTERS === 'local' ? 'local' : 'native',
