@@ -12,6 +12,7 @@ import { registerAccountApi } from './api_accounts';
 import { registerBookingApi } from './api_bookings';
 import { registerDiscoveryApi } from './api_discovery';
 import { registerWorkspaceApi } from './api_workspace';
+import { registerCloud } from './cloud';
 import { API, type Context } from './context';
 import { Exchange } from './exchange';
 import { asciiJson, refuse } from './http';
@@ -93,6 +94,7 @@ export async function buildServer(
   registerWorkspaceApi(app, ctx);
   registerPages(app);
   registerPictures(app, store);
+  await registerCloud(app, ctx);
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;
   const index = dist && join(dist, 'index.html');

@@ -53,6 +53,15 @@ export function copy(data: DocumentData): DocumentData {
   return JSON.parse(JSON.stringify(data)) as DocumentData;
 }
 
+// Own fields only: "constructor" or "toString" name no field of a stored document.
+function has(data: DocumentData, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, name);
+}
+
+function field(data: DocumentData, name: string): unknown {
+  return has(data, name) ? data[name] : undefined;
+}
+
 interface Watcher {
   query: DocumentQuery;
   onAnswer: (documents: CloudDocument[]) => void;
@@ -72,12 +81,14 @@ export class DocumentEngine {
     for (const [path, data] of this.documents) {
       const id = path.slice(prefix.length);
       if (!path.startsWith(prefix) || id.includes('/')) continue;
-      if (query.where !== undefined && data[query.where.field] !== query.where.equals) continue;
+      if (query.where !== undefined && field(data, query.where.field) !== query.where.equals) {
+        continue;
+      }
       found.push({ id, data: copy(data) });
     }
     const order = query.orderBy;
     if (order !== undefined) {
-      found = found.filter((doc) => order.field in doc.data);
+      found = found.filter((doc) => has(doc.data, order.field));
       found.sort((a, b) => {
         const sign = order.descending === true ? -1 : 1;
         return sign * compare(a.data[order.field], b.data[order.field]);

@@ -1,0 +1,125 @@
+// Cloud documents over HTTP: get, set, update, query, commit, and live queries as
+// Server-Sent Events.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerResponse } from 'node:http';
+
+import { CloudException } from '../../src/platform/cloud_accounts/types';
+import type { DocumentEngine } from '../../src/platform/cloud_documents/engine';
+import { asciiJson } from '../http';
+import { commitOf, dataOf, pathOfUrl, queryOf } from './checks';
+
+export const MAX_DOCUMENT_BYTES = 256 * 1024;
+export const MAX_STREAMS = 256;
+const HEARTBEAT_MS = 15000;
+
+type Json = Record<string, unknown>;
+
+function body(value: unknown): Json {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new CloudException('invalid-argument', 'Expected a JSON object');
+  }
+  return value as Json;
+}
+
+function event(name: string, payload: unknown): string {
+  return `event: ${name}\ndata: ${asciiJson(payload)}\n\n`;
+}
+
+/** The open live-query streams; ending them lets the server close. */
+export class Streams {
+  private readonly open = new Set<ServerResponse>();
+  closing = false;
+
+  get size(): number {
+    return this.open.size;
+  }
+
+  add(raw: ServerResponse): void {
+    this.open.add(raw);
+  }
+
+  delete(raw: ServerResponse): void {
+    this.open.delete(raw);
+  }
+
+  endAll(): void {
+    this.closing = true;
+    for (const raw of this.open) raw.end();
+    this.open.clear();
+  }
+}
+
+const DOCUMENTS = ['cloud', 'documents'];
+
+export function registerDocuments(
+  app: FastifyInstance,
+  engine: DocumentEngine,
+  streams: Streams,
+): void {
+  const limits = { bodyLimit: MAX_DOCUMENT_BYTES };
+
+  app.get('/cloud/documents/*', async (req) => engine.read(pathOfUrl(req.url, DOCUMENTS)));
+
+  app.put('/cloud/documents/*', limits, async (req) => {
+    const path = pathOfUrl(req.url, DOCUMENTS);
+    engine.commit([{ kind: 'set', path, data: dataOf(body(req.body).data) }]);
+    return {};
+  });
+
+  app.patch('/cloud/documents/*', limits, async (req) => {
+    const path = pathOfUrl(req.url, DOCUMENTS);
+    engine.commit([{ kind: 'update', path, data: dataOf(body(req.body).fields) }]);
+    return {};
+  });
+
+  app.post('/cloud/query', limits, async (req) => ({
+    documents: engine.answer(queryOf(body(req.body).query)),
+  }));
+
+  app.post('/cloud/commit', { bodyLimit: 4 * MAX_DOCUMENT_BYTES }, async (req) => {
+    const { reads, writes } = commitOf(req.body);
+    engine.commit(writes, reads);
+    return {};
+  });
+
+  // GET /cloud/watch?query=<JSON>: an "answer" event at once and after every change.
+  app.get('/cloud/watch', async (req, reply: FastifyReply) => {
+    const text = (req.query as Json).query;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(typeof text === 'string' ? text : '');
+    } catch {
+      throw new CloudException('invalid-argument', 'The query is not JSON');
+    }
+    const query = queryOf(parsed);
+    engine.answer(query);
+    if (streams.closing || streams.size >= MAX_STREAMS) {
+      throw new CloudException('resource-exhausted', 'Too many live queries');
+    }
+
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      connection: 'keep-alive',
+    });
+    streams.add(raw);
+    const heartbeat = setInterval(() => raw.write(': still here\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    const stop = engine.watch(
+      query,
+      (documents) => raw.write(event('answer', { documents })),
+      (error) => {
+        const refusal = error instanceof CloudException ? error : null;
+        raw.end(event('refusal', { code: refusal?.code ?? 'unknown', message: String(error) }));
+      },
+    );
+    raw.on('close', () => {
+      clearInterval(heartbeat);
+      stop();
+      streams.delete(raw);
+    });
+  });
+}

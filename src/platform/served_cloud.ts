@@ -1,0 +1,85 @@
+// Requests of the served cloud adapters; a refusal arrives as the platform's CloudException.
+import { CloudException } from './cloud_accounts/types';
+
+export type Fetch = typeof fetch;
+
+/** The global fetch, looked up at each call. */
+export const globalFetch: Fetch = (input, init) => globalThis.fetch(input, init);
+
+/** Refusal codes start with this (the file service's start with "storage/"). */
+export type CodePrefix = '' | 'storage/';
+
+export async function refusalOf(res: Response, prefix: CodePrefix): Promise<CloudException> {
+  try {
+    const body = (await res.json()) as { code?: unknown; message?: unknown };
+    if (typeof body.code === 'string') {
+      return new CloudException(body.code, typeof body.message === 'string' ? body.message : '');
+    }
+  } catch {
+    // no readable refusal: the status tells
+  }
+  return new CloudException(`${prefix}unknown`, `The cloud answered ${res.status}.`);
+}
+
+/** Sends a request; unreachable as "unavailable", refused as the answer's code. */
+export async function send(
+  fetcher: Fetch,
+  url: string,
+  init: RequestInit,
+  prefix: CodePrefix,
+): Promise<Response> {
+  let res: Response;
+  try {
+    res = await fetcher(url, init);
+  } catch (error) {
+    if (init.signal?.aborted === true) throw error;
+    throw new CloudException(`${prefix}unavailable`, `The cloud cannot be reached: ${String(error)}`);
+  }
+  if (!res.ok) throw await refusalOf(res, prefix);
+  return res;
+}
+
+export async function sendJson<T>(
+  fetcher: Fetch,
+  url: string,
+  init: RequestInit,
+  prefix: CodePrefix = '',
+): Promise<T> {
+  const headers: Record<string, string> =
+    init.body === undefined ? {} : { 'content-type': 'application/json' };
+  const res = await send(fetcher, url, { ...init, headers }, prefix);
+  return (await res.json()) as T;
+}
+
+export interface ServerEvent {
+  event: string;
+  data: string;
+}
+
+/** Reads Server-Sent Events from a body stream, one call per event, until the stream ends. */
+export async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  onEvent: (event: ServerEvent) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, '\n');
+    let end = buffer.indexOf('\n\n');
+    while (end >= 0) {
+      const block = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      let event = 'message';
+      const data: string[] = [];
+      for (const line of block.split('\n')) {
+        if (line.startsWith('event:')) event = line.slice(6).trim();
+        else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
+      }
+      if (data.length > 0) onEvent({ event, data: data.join('\n') });
+      end = buffer.indexOf('\n\n');
+    }
+  }
+}
