@@ -65,6 +65,8 @@ function field(data: DocumentData, name: string): unknown {
 interface Watcher {
   query: DocumentQuery;
   onAnswer: (documents: CloudDocument[]) => void;
+  /** The last answer given, as JSON. */
+  last?: string;
 }
 
 export class DocumentEngine {
@@ -138,16 +140,20 @@ export class DocumentEngine {
     this.changed();
   }
 
+  // A watcher hears of a change only when its answer is no longer the same.
   private changed(): void {
     for (const watcher of this.watchers) {
       const documents = this.answer(watcher.query);
+      const text = JSON.stringify(documents);
+      if (text === watcher.last) continue;
+      watcher.last = text;
       queueMicrotask(() => {
         if (this.watchers.has(watcher)) watcher.onAnswer(documents);
       });
     }
   }
 
-  /** The answer at once (in a microtask), then one after every change; gives the stop. */
+  /** The answer at once (in a microtask), then one after every change of it; gives the stop. */
   watch(
     query: DocumentQuery,
     onAnswer: (documents: CloudDocument[]) => void,
@@ -156,6 +162,7 @@ export class DocumentEngine {
     const watcher: Watcher = { query, onAnswer };
     try {
       const first = this.answer(query);
+      watcher.last = JSON.stringify(first);
       this.watchers.add(watcher);
       queueMicrotask(() => {
         if (this.watchers.has(watcher)) onAnswer(first);
