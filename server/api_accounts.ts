@@ -1,10 +1,20 @@
 // Sign-in, sign-up, the token exchange and the account uploads.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from './context';
 import { API } from './context';
 import { formatLocal } from './dates';
-import { callerOf, field, fields, isCaller, missing, refuse } from './http';
+import { GRANT_MS } from './exchange';
+import {
+  callerOf,
+  field,
+  fields,
+  grantCookie,
+  isCaller,
+  missing,
+  refuse,
+  setGrantCookie,
+} from './http';
 import { readMultipart, savePicture } from './uploads';
 import { checkPassword, hashPassword } from './passwords';
 import { loginUser, plainUser } from './records';
@@ -24,21 +34,58 @@ function userType(text: string | undefined): UserType | undefined {
 
 let dummyHash: Promise<string> | undefined;
 
+/** Wrong passwords in a row for one e-mail before its sign-in pauses, and for how long. */
+export const LOGIN_TRIES = 5;
+export const LOGIN_PAUSE_MS = 5 * 60 * 1000;
+export const LOGIN_PAUSED =
+  'Too many wrong passwords for this e-mail. Please wait a few minutes and try again';
+
+interface Misses {
+  count: number;
+  last: number;
+}
+
 export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
   const { store, exchange } = ctx;
+  const emailKey = (email: string) => email.trim().toLowerCase();
   const byEmail = (email: string) =>
-    store.accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
+    store.accounts.find((a) => emailKey(a.email) === emailKey(email));
   const now = () => formatLocal(new Date(ctx.now()));
+  const misses = new Map<string, Misses>();
+  const chatIdFree = (id: string | undefined): id is string =>
+    id !== undefined && id !== '' && id !== 'null' && !store.accounts.some((a) => a.quickbloxid === id);
+  const paused = (key: string) => {
+    const m = misses.get(key);
+    if (!m) return false;
+    if (ctx.now() - m.last > LOGIN_PAUSE_MS) {
+      misses.delete(key);
+      return false;
+    }
+    return m.count >= LOGIN_TRIES;
+  };
+  const missed = (key: string) => {
+    const m = misses.get(key);
+    misses.set(key, { count: (m?.count ?? 0) + 1, last: ctx.now() });
+  };
+  // The grant rides on the sign-in answer as a cookie, so only this client can exchange it.
+  const grant = (reply: FastifyReply, userId: string, deviceId: string) =>
+    setGrantCookie(reply, exchange.signedIn(userId, deviceId), GRANT_MS);
 
   app.post(`${API}login.php`, async (req, reply) => {
     const f = fields(req, ['email', 'secretcode']);
     if (!f.ok) return missing(reply, f.missing);
+    const key = emailKey(f.values.email);
+    if (paused(key)) return refuse(reply, 400, LOGIN_PAUSED);
     const acc = byEmail(f.values.email);
     dummyHash ??= hashPassword('no account');
     // Always hash once, so a missing account answers as slowly as a wrong password.
     const good = await checkPassword(f.values.secretcode, acc?.passwordHash || (await dummyHash));
-    if (!acc || !acc.passwordHash || !good) return refuse(reply, 400, 'Invalid email or password');
-    exchange.signedIn(acc.id, '');
+    if (!acc || !acc.passwordHash || !good) {
+      missed(key);
+      return refuse(reply, 400, 'Invalid email or password');
+    }
+    misses.delete(key);
+    grant(reply, acc.id, '');
     return { error: '', success: true, message: 'Login successful', data: loginUser(store, acc) };
   });
 
@@ -48,15 +95,18 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const { deviceid, secretcode, email, name } = f.values;
     const type = userType(f.values.usertype);
     if (!type) return refuse(reply, 400, 'Invalid user type');
-    if (!EMAIL.test(email)) return refuse(reply, 400, 'Invalid email address');
+    if (!EMAIL.test(email.trim())) return refuse(reply, 400, 'Invalid email address');
     if (secretcode === '') return refuse(reply, 400, 'Password is required');
     if (name.trim() === '') return refuse(reply, 400, 'Name is required');
+    if (byEmail(email)) return refuse(reply, 400, 'Email already exists');
+    const passwordHash = await hashPassword(secretcode);
+    // Checked again after the wait: parallel sign-ups with one e-mail make one account.
     if (byEmail(email)) return refuse(reply, 400, 'Email already exists');
     const acc: Account = {
       ...blankAccount(newId(store), type, now()),
       email: email.trim(),
       username: field(req, 'username') || email.trim(),
-      passwordHash: await hashPassword(secretcode),
+      passwordHash,
       fullname: name.trim(),
       deviceid,
       latitude: coordinate(field(req, 'latitude')),
@@ -66,7 +116,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
       country: field(req, 'country') ?? '',
     };
     store.accounts.push(acc);
-    exchange.signedIn(acc.id, deviceid);
+    grant(reply, acc.id, deviceid);
     return {
       error: '',
       success: true,
@@ -85,9 +135,8 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const quickbloxid = field(req, 'quickbloxid');
     if (screenname === 'login') {
       if (!known) return refuse(reply, 400, 'No account for this sign-in. Please sign up first');
-      known.deviceid = deviceid;
-      if (quickbloxid && quickbloxid !== 'null') known.quickbloxid = quickbloxid;
-      exchange.signedIn(known.id, deviceid);
+      // A sign-in changes nothing of the account: the chat id has its own checked endpoint.
+      grant(reply, known.id, deviceid);
       return {
         error: '',
         success: true,
@@ -106,7 +155,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
       fullname: (field(req, 'name') ?? '').trim(),
       avatar: field(req, 'avatar') ?? '',
       deviceid,
-      quickbloxid: quickbloxid && quickbloxid !== 'null' ? quickbloxid : '',
+      quickbloxid: chatIdFree(quickbloxid) ? quickbloxid : '',
       latitude: coordinate(field(req, 'latitude')),
       longitude: coordinate(field(req, 'longitude')),
       city: field(req, 'city') ?? '',
@@ -115,7 +164,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
       [mode]: socialid,
     };
     store.accounts.push(acc);
-    exchange.signedIn(acc.id, deviceid);
+    grant(reply, acc.id, deviceid);
     return {
       error: '',
       success: true,
@@ -127,7 +176,12 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}auth.php`, async (req, reply) => {
     const f = fields(req, ['myID', 'state', 'challenge']);
     if (!f.ok) return missing(reply, f.missing);
-    const out = exchange.issueCode(f.values.myID, f.values.state, f.values.challenge);
+    const out = exchange.issueCode(
+      grantCookie(req),
+      f.values.myID,
+      f.values.state,
+      f.values.challenge,
+    );
     if (!out.ok) return refuse(reply, 400, out.error);
     return { error: '', success: true, data: { code: out.value } };
   });
@@ -152,7 +206,12 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const f = fields(req, ['userid', 'quickbloxid']);
     if (!f.ok) return missing(reply, f.missing);
     if (!isCaller(req, reply, f.values.userid)) return reply;
-    callerOf(req).quickbloxid = f.values.quickbloxid;
+    const me = callerOf(req);
+    const id = f.values.quickbloxid;
+    if (id !== '' && store.accounts.some((a) => a !== me && a.quickbloxid === id)) {
+      return refuse(reply, 400, 'This chat id belongs to another account');
+    }
+    me.quickbloxid = id;
     return { error: '', success: true, msg: 'Chat id updated' };
   });
 

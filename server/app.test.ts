@@ -1,6 +1,7 @@
 import { settings } from '../src/config/settings';
+import { LOGIN_PAUSE_MS, LOGIN_PAUSED, LOGIN_TRIES } from './api_accounts';
 import { startServer, type RunningServer } from './app';
-import { CODE_MS, challengeOf } from './exchange';
+import { CODE_MS, GRANT_MS, GRANT_REFUSED, challengeOf } from './exchange';
 import { drawPicture } from './png';
 import { exchangeToken, newVerifier, postForm, signIn, type Session } from './session';
 import { seedAccounts } from './store';
@@ -73,15 +74,20 @@ describe('bearer token', () => {
 });
 
 describe('token exchange', () => {
+  /** Signs in by e-mail; gives the user id and the grant cookie of the answer. */
   async function login(role: 'customer' | 'customer2') {
     const a = seedAccounts[role];
-    await postForm(api('login.php'), { email: a.email, secretcode: a.password });
-    return a.id;
+    const res = await postForm(api('login.php'), { email: a.email, secretcode: a.password });
+    return { id: a.id, cookie: res.cookie };
   }
 
-  async function code(userId: string, verifier: string, state = 'device-1') {
+  async function code(who: { id: string; cookie: string }, verifier: string, state = 'device-1') {
     const challenge = challengeOf(verifier, settings.verifierSalt);
-    const res = await postForm(api('auth.php'), { myID: userId, state, challenge });
+    const res = await postForm(
+      api('auth.php'),
+      { myID: who.id, state, challenge },
+      { bypass: 'true', cookie: who.cookie },
+    );
     return (res.json.data as { code: string }).code;
   }
 
@@ -95,44 +101,50 @@ describe('token exchange', () => {
     const me = await login('customer');
     const verifier = newVerifier();
     const first = await code(me, verifier);
-    const ok = await postForm(api('codeExchange.php'), { myID: me, code: first, verifier });
+    const ok = await postForm(api('codeExchange.php'), { myID: me.id, code: first, verifier });
     expect((ok.json.data as { token: string }).token).toEqual(expect.any(String));
-    const again = await postForm(api('codeExchange.php'), { myID: me, code: first, verifier });
+    const again = await postForm(api('codeExchange.php'), { myID: me.id, code: first, verifier });
     expect(again).toMatchObject({ status: 400, json: { success: false, error: 'Invalid code' } });
 
     const other = await login('customer2');
     const theirs = await code(other, verifier);
-    const foreign = await postForm(api('codeExchange.php'), { myID: me, code: theirs, verifier });
+    const foreign = await postForm(api('codeExchange.php'), {
+      myID: me.id,
+      code: theirs,
+      verifier,
+    });
     expect(foreign.json).toMatchObject({ success: false, error: 'Invalid code' });
     expect(foreign.json.data).toBeUndefined();
 
-    await login('customer');
-    const third = await code(me, verifier);
+    const third = await code(await login('customer'), verifier);
     const wrong = await postForm(api('codeExchange.php'), {
-      myID: me,
+      myID: me.id,
       code: third,
       verifier: newVerifier(),
     });
     expect(wrong.json).toMatchObject({ success: false, error: 'Invalid verifier' });
     // The failed attempt spent the code.
-    const late = await postForm(api('codeExchange.php'), { myID: me, code: third, verifier });
+    const late = await postForm(api('codeExchange.php'), { myID: me.id, code: third, verifier });
     expect(late.json.error).toBe('Invalid code');
 
-    await login('customer');
-    const fourth = await code(me, verifier);
+    const fourth = await code(await login('customer'), verifier);
     clock += CODE_MS + 1;
-    const expired = await postForm(api('codeExchange.php'), { myID: me, code: fourth, verifier });
+    const expired = await postForm(api('codeExchange.php'), {
+      myID: me.id,
+      code: fourth,
+      verifier,
+    });
     expect(expired.json).toMatchObject({ success: false, error: 'Code expired' });
   });
 
-  it('gives a code only to the user, and device, that just signed in', async () => {
+  it('gives a code only to the client, user and device that just signed in', async () => {
     const challenge = challengeOf(newVerifier(), settings.verifierSalt);
     const cold = await postForm(api('auth.php'), {
       myID: seedAccounts.customer.id,
       state: 'd',
       challenge,
     });
-    expect(cold).toMatchObject({ status: 400, json: { success: false } });
+    expect(cold).toMatchObject({ status: 400, json: { success: false, error: GRANT_REFUSED } });
 
     const signup = await postForm(api('signup.php'), {
       deviceid: 'phone-a',
@@ -147,13 +159,121 @@ describe('token exchange', () => {
       country: '',
       usertype: '1',
     });
+    expect(signup.cookie).toMatch(/^lq_signin=/);
     const id = (signup.json.data as { id: string }).id;
-    const otherDevice = await postForm(api('auth.php'), { myID: id, state: 'phone-b', challenge });
-    expect(otherDevice.json).toMatchObject({ success: false, error: 'Device does not match' });
-    await expect(exchangeToken(server.url, id, 'phone-a')).resolves.toEqual(expect.any(String));
+    await expect(exchangeToken(server.url, id, 'phone-a', signup.cookie)).resolves.toEqual(
+      expect.any(String),
+    );
     // One code per sign-in.
-    const twice = await postForm(api('auth.php'), { myID: id, state: 'phone-a', challenge });
-    expect(twice.json.success).toBe(false);
+    const twice = await postForm(
+      api('auth.php'),
+      { myID: id, state: 'phone-a', challenge },
+      { bypass: 'true', cookie: signup.cookie },
+    );
+    expect(twice.json).toMatchObject({ success: false, error: GRANT_REFUSED });
+  });
+
+  it('sets the grant cookie HttpOnly and SameSite=Strict on every sign-in answer', async () => {
+    const a = seedAccounts.customer;
+    const res = await fetch(api('login.php'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', bypass: 'true' },
+      body: new URLSearchParams({ email: a.email, secretcode: a.password }).toString(),
+    });
+    const [cookie] = res.headers.getSetCookie();
+    expect(cookie).toMatch(/^lq_signin=[A-Za-z0-9_-]{43}; /);
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Strict');
+    expect(cookie).toContain('Max-Age=60');
+  });
+
+  it("does not let a third party exchange a user's fresh sign-in", async () => {
+    const victim = await login('customer');
+    const challenge = challengeOf(newVerifier(), settings.verifierSalt);
+    const attempts = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postForm(
+          api('auth.php'),
+          { myID: victim.id, state: 'device-1', challenge },
+          { bypass: 'true', ...(i % 2 ? { cookie: 'lq_signin=guessed' } : {}) },
+        ),
+      ),
+    );
+    expect(attempts.every((r) => r.status === 400 && r.json.error === GRANT_REFUSED)).toBe(true);
+    // The victim's own exchange still works.
+    await expect(
+      exchangeToken(server.url, victim.id, 'device-1', victim.cookie),
+    ).resolves.toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['another user id', (id: string) => ({ myID: id === '1' ? '2' : '1', state: 'device-1' })],
+    ['another device', (id: string) => ({ myID: id, state: 'other' })],
+    ['a bad challenge', (id: string) => ({ myID: id, state: 'device-1', challenge: 'short' })],
+  ])('answers one text for %s, and the failed try spends the grant', async (_l, form) => {
+    const signup = await postForm(api('socialsignup.php'), {
+      deviceid: 'device-1',
+      email: 'g@lensquay.test',
+      screenname: 'signup',
+      socialid: 'g-1',
+      mode: 'googleid',
+      usertype: '1',
+      name: 'G',
+    });
+    const id = (signup.json.data as { id: string }).id;
+    const challenge = challengeOf(newVerifier(), settings.verifierSalt);
+    const bad = await postForm(
+      api('auth.php'),
+      { challenge, ...form(id) },
+      { bypass: 'true', cookie: signup.cookie },
+    );
+    expect(bad.json).toMatchObject({ success: false, error: GRANT_REFUSED });
+    await expect(exchangeToken(server.url, id, 'device-1', signup.cookie)).rejects.toThrow(
+      GRANT_REFUSED,
+    );
+  });
+
+  it('lets a grant live 60 s', async () => {
+    const me = await login('customer');
+    clock += GRANT_MS + 1;
+    await expect(exchangeToken(server.url, me.id, 'd', me.cookie)).rejects.toThrow(
+      GRANT_REFUSED,
+    );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['one character', 'a'],
+    ['42 characters', 'a'.repeat(42)],
+    ['129 characters', 'a'.repeat(129)],
+    ['5,000 characters', 'a'.repeat(5000)],
+    ['reserved characters', `${'a'.repeat(40)}+/= `],
+    ['non-ASCII', `${'a'.repeat(42)}é`],
+  ])('refuses a verifier that is %s', async (_label, verifier) => {
+    const me = await login('customer');
+    const challenge = challengeOf(verifier, settings.verifierSalt);
+    const first = await postForm(
+      api('auth.php'),
+      { myID: me.id, state: 'd', challenge },
+      { bypass: 'true', cookie: me.cookie },
+    );
+    const c = (first.json.data as { code: string }).code;
+    const res = await postForm(api('codeExchange.php'), { myID: me.id, code: c, verifier });
+    expect(res.json).toMatchObject({ success: false, error: 'Invalid verifier' });
+  });
+
+  it.each([43, 128])('takes a verifier of %d unreserved characters', async (length) => {
+    const me = await login('customer');
+    const verifier = 'aZ09-._~'.repeat(16).slice(0, length);
+    const challenge = challengeOf(verifier, settings.verifierSalt);
+    const first = await postForm(
+      api('auth.php'),
+      { myID: me.id, state: 'd', challenge },
+      { bypass: 'true', cookie: me.cookie },
+    );
+    const c = (first.json.data as { code: string }).code;
+    const res = await postForm(api('codeExchange.php'), { myID: me.id, code: c, verifier });
+    expect(res.json).toMatchObject({ success: true, data: { token: expect.any(String) } });
   });
 });
 
@@ -533,5 +653,111 @@ describe('site', () => {
     expect(page).not.toContain('<script>');
     expect(page).toContain('/site/x.pdf&#34;&#62;&#60;script&#62;');
     expect((await fetch(`${server.url}/viewer?url=javascript:alert(1)`)).status).toBe(400);
+  });
+});
+
+describe('sign-up and sign-in abuse', () => {
+  const signupForm = (email: string) => ({
+    deviceid: 'd1',
+    username: email,
+    secretcode: 'pw',
+    email,
+    name: 'Pat',
+    latitude: 'null',
+    longitude: 'null',
+    city: '',
+    state: '',
+    country: '',
+    usertype: '1',
+  });
+
+  it('makes one account of 50 parallel sign-ups with one e-mail, in any spelling', async () => {
+    const spellings = ['same@lensquay.test', ' SAME@lensquay.test ', 'Same@Lensquay.Test'];
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        postForm(api('signup.php'), signupForm(spellings[i % 3])),
+      ),
+    );
+    expect(answers.filter((a) => a.json.success === true)).toHaveLength(1);
+    expect(answers.filter((a) => a.json.error === 'Email already exists')).toHaveLength(49);
+    const made = server.store.accounts.filter((a) => a.email.toLowerCase() === 'same@lensquay.test');
+    expect(made).toHaveLength(1);
+  });
+
+  it('pauses sign-in for an e-mail after repeated wrong passwords, with a clear text', async () => {
+    const a = seedAccounts.customer;
+    const tryWith = (secretcode: string, email = a.email) =>
+      postForm(api('login.php'), { email, secretcode });
+    // A mistype or two does not lock anyone out.
+    expect((await tryWith('oops')).json.error).toBe('Invalid email or password');
+    expect((await tryWith('oops')).json.error).toBe('Invalid email or password');
+    expect((await tryWith(a.password)).json.success).toBe(true);
+
+    for (let i = 0; i < LOGIN_TRIES; i++) await tryWith(`guess-${i}`);
+    const paused = await tryWith(a.password, ` ${a.email.toUpperCase()}`);
+    expect(paused).toMatchObject({ status: 400, json: { success: false, error: LOGIN_PAUSED } });
+    expect(paused.cookie).toBe('');
+    // Other accounts are untouched; the pause ends by itself.
+    const other = seedAccounts.customer2;
+    expect((await tryWith(other.password, other.email)).json.success).toBe(true);
+    clock += LOGIN_PAUSE_MS + 1;
+    expect((await tryWith(a.password)).json.success).toBe(true);
+  });
+});
+
+describe('chat ids', () => {
+  it("refuses another account's chat id and takes a fresh one", async () => {
+    const s = await signIn(server.url, 'customer');
+    const taken = await postForm(
+      api('updatequickblox.php'),
+      { userid: s.userId, quickbloxid: 'cloud-kabir' },
+      bearer(s),
+    );
+    expect(taken).toMatchObject({ status: 400, json: { success: false } });
+    const owner = server.store.accounts.find((a) => a.quickbloxid === 'cloud-kabir');
+    expect(owner?.id).toBe(seedAccounts.photographer.id);
+    const me = () => server.store.accounts.find((a) => a.id === s.userId);
+    expect(me()?.quickbloxid).toBe('cloud-asha');
+
+    for (const id of ['cloud-asha', 'cloud-asha-2']) {
+      const ok = await postForm(
+        api('updatequickblox.php'),
+        { userid: s.userId, quickbloxid: id },
+        bearer(s),
+      );
+      expect(ok.json).toMatchObject({ error: '', success: true });
+      expect(me()?.quickbloxid).toBe(id);
+    }
+  });
+
+  it("never rewrites an account's chat id or device id on a social sign-in", async () => {
+    const victim = server.store.accounts.find((a) => a.id === seedAccounts.customer.id);
+    if (!victim) throw new Error('no seed customer');
+    victim.googleid = 'g-asha';
+    victim.deviceid = 'asha-phone';
+    const res = await postForm(api('socialsignup.php'), {
+      deviceid: 'stranger-phone',
+      email: '',
+      screenname: 'login',
+      socialid: 'g-asha',
+      mode: 'googleid',
+      usertype: '1',
+      quickbloxid: 'cloud-stranger',
+    });
+    expect(res.json.success).toBe(true);
+    expect(victim).toMatchObject({ quickbloxid: 'cloud-asha', deviceid: 'asha-phone' });
+  });
+
+  it("does not take another account's chat id at a social sign-up", async () => {
+    const res = await postForm(api('socialsignup.php'), {
+      deviceid: 'p',
+      email: 'fresh@lensquay.test',
+      screenname: 'signup',
+      socialid: 'g-fresh',
+      mode: 'googleid',
+      usertype: '1',
+      quickbloxid: 'cloud-kabir',
+    });
+    expect(res.json).toMatchObject({ success: true, data: { quickbloxid: '' } });
   });
 });

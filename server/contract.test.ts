@@ -15,7 +15,7 @@ import { RestDatasource, RestException } from '../src/util/rest_datasource';
 import { startServer, type RunningServer } from './app';
 import { challengeOf } from './exchange';
 import { drawPicture } from './png';
-import { newVerifier } from './session';
+import { cookieFetch, newVerifier } from './session';
 import { seedAccounts, type SeedRole } from './store';
 
 let server: RunningServer;
@@ -28,8 +28,10 @@ let answers: string[] = [];
 
 beforeEach(async () => {
   answers = [];
+  // The client runs over a fetch that keeps cookies, as the phones' and browsers' do.
+  const phoneFetch = cookieFetch(realFetch);
   globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
+    const res = await phoneFetch(...args);
     answers.push(await res.clone().text());
     return res;
   };

@@ -1,10 +1,15 @@
 // Sign-in grants, the one-time exchange code and bearer tokens.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** How long after a sign-in its user may ask for an exchange code. */
-export const GRANT_MS = 5 * 60 * 1000;
+/** How long after a sign-in its client may ask for an exchange code. */
+export const GRANT_MS = 60 * 1000;
 /** How long an exchange code stays good. */
 export const CODE_MS = 60 * 1000;
+/** The one text of every refused "auth.php": it does not tell which check failed. */
+export const GRANT_REFUSED = 'Sign-in could not be confirmed. Please sign in again';
+
+/** A code verifier: 43 to 128 unreserved characters. */
+const VERIFIER = /^[A-Za-z0-9\-._~]{43,128}$/;
 
 /** base64url without padding of SHA-256 over the verifier followed by the salt. */
 export function challengeOf(verifier: string, salt: string): string {
@@ -14,6 +19,7 @@ export function challengeOf(verifier: string, salt: string): string {
 }
 
 interface Grant {
+  userId: string;
   deviceId: string;
   at: number;
 }
@@ -35,6 +41,7 @@ export type Outcome = { ok: true; value: string } | { ok: false; error: string }
 const refused = (error: string): Outcome => ({ ok: false, error });
 
 export class Exchange {
+  /** By the grant key that the signing-in client holds (its sign-in cookie). */
   private grants = new Map<string, Grant>();
   private codes = new Map<string, Code>();
   private tokens = new Map<string, TokenOwner>();
@@ -44,19 +51,32 @@ export class Exchange {
     private readonly now: () => number,
   ) {}
 
-  /** Records that `userId` has just signed in; `deviceId` is "" when the form named none. */
-  signedIn(userId: string, deviceId: string): void {
-    this.grants.set(userId, { deviceId, at: this.now() });
+  /**
+   * Records that `userId` has just signed in; `deviceId` is "" when the form named none.
+   * Gives the grant key, which only the signing-in client receives.
+   */
+  signedIn(userId: string, deviceId: string): string {
+    const at = this.now();
+    for (const [key, g] of this.grants) if (at - g.at > GRANT_MS) this.grants.delete(key);
+    const key = randomBytes(32).toString('base64url');
+    this.grants.set(key, { userId, deviceId, at });
+    return key;
   }
 
-  /** First step: a code for the user who just signed in, bound to the device and challenge. */
-  issueCode(userId: string, deviceId: string, challenge: string): Outcome {
-    const grant = this.grants.get(userId);
-    if (!grant || this.now() - grant.at > GRANT_MS) return refused('No sign-in to exchange');
-    if (grant.deviceId !== '' && grant.deviceId !== deviceId)
-      return refused('Device does not match');
-    if (!/^[A-Za-z0-9_-]{43}$/.test(challenge)) return refused('Invalid challenge');
-    this.grants.delete(userId);
+  /** First step: a code for the client holding the grant; any attempt spends the grant. */
+  issueCode(
+    grantKey: string | undefined,
+    userId: string,
+    deviceId: string,
+    challenge: string,
+  ): Outcome {
+    const grant = grantKey === undefined ? undefined : this.grants.get(grantKey);
+    if (!grant || grantKey === undefined) return refused(GRANT_REFUSED);
+    this.grants.delete(grantKey);
+    if (this.now() - grant.at > GRANT_MS) return refused(GRANT_REFUSED);
+    if (grant.userId !== userId) return refused(GRANT_REFUSED);
+    if (grant.deviceId !== '' && grant.deviceId !== deviceId) return refused(GRANT_REFUSED);
+    if (!/^[A-Za-z0-9_-]{43}$/.test(challenge)) return refused(GRANT_REFUSED);
     const code = randomBytes(24).toString('base64url');
     this.codes.set(code, { userId, deviceId, challenge, at: this.now() });
     return { ok: true, value: code };
@@ -69,6 +89,7 @@ export class Exchange {
     this.codes.delete(code);
     if (this.now() - entry.at > CODE_MS) return refused('Code expired');
     if (entry.userId !== userId) return refused('Invalid code');
+    if (!VERIFIER.test(verifier)) return refused('Invalid verifier');
     const got = Buffer.from(challengeOf(verifier, this.salt));
     const want = Buffer.from(entry.challenge);
     if (got.length !== want.length || !timingSafeEqual(got, want))

@@ -45,6 +45,29 @@ export function missing(reply: FastifyReply, names: string[]) {
   return refuse(reply, 400, `Missing field: ${names.join(', ')}`);
 }
 
+/** The cookie that binds a sign-in grant to the client that signed in. */
+export const GRANT_COOKIE = 'lq_signin';
+
+/** Hands the signing-in client its grant key: HttpOnly, SameSite=Strict, for the grant's life. */
+export function setGrantCookie(reply: FastifyReply, key: string, maxAgeMs: number): void {
+  const seconds = Math.floor(maxAgeMs / 1000);
+  void reply.header(
+    'set-cookie',
+    `${GRANT_COOKIE}=${key}; Max-Age=${seconds}; Path=/; HttpOnly; SameSite=Strict`,
+  );
+}
+
+/** The grant key the client sent back, if any. */
+export function grantCookie(req: FastifyRequest): string | undefined {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === GRANT_COOKIE) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The account of the bearer token; set on every endpoint but the open ones. */

@@ -17,32 +17,68 @@ export function newVerifier(): string {
   return randomBytes(37).toString('base64url').slice(0, 50);
 }
 
+export interface FormAnswer {
+  status: number;
+  json: Record<string, unknown>;
+  /** The "name=value" pairs of the answer's cookies, joined as a Cookie header sends them. */
+  cookie: string;
+}
+
 export async function postForm(
   url: string,
   body: Record<string, string>,
   headers: Record<string, string> = { bypass: 'true' },
-): Promise<{ status: number; json: Record<string, unknown> }> {
+): Promise<FormAnswer> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(body).toString(),
   });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  const cookie = res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+  return { status: res.status, json: (await res.json()) as Record<string, unknown>, cookie };
 }
 
-/** Runs both steps of the exchange for a user who has just signed in. */
+/**
+ * A fetch that keeps the cookies of its answers and sends them back, as a browser and the
+ * phones' HTTP stacks do; Node's own fetch keeps none.
+ */
+export function cookieFetch(inner: typeof fetch): typeof fetch {
+  const jar = new Map<string, string>();
+  return async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (jar.size > 0 && !headers.has('cookie')) {
+      headers.set('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
+    }
+    const res = await inner(input, { ...init, headers });
+    for (const c of res.headers.getSetCookie()) {
+      const pair = c.split(';')[0];
+      const eq = pair.indexOf('=');
+      if (eq <= 0) continue;
+      const name = pair.slice(0, eq).trim();
+      if (/max-age=0(;|$)/i.test(c)) jar.delete(name);
+      else jar.set(name, pair.slice(eq + 1).trim());
+    }
+    return res;
+  };
+}
+
+/** Runs both steps of the exchange for a user who has just signed in with `cookie`. */
 export async function exchangeToken(
   base: string,
   userId: string,
   deviceId: string,
+  cookie: string,
 ): Promise<string> {
   const verifier = newVerifier();
   const challenge = challengeOf(verifier, settings.verifierSalt);
-  const first = await postForm(`${base}/webservices/auth.php`, {
-    myID: userId,
-    state: deviceId,
-    challenge,
-  });
+  const first = await postForm(
+    `${base}/webservices/auth.php`,
+    { myID: userId, state: deviceId, challenge },
+    { bypass: 'true', cookie },
+  );
   const code = (first.json.data as { code?: string } | undefined)?.code;
   if (!code) throw new Error(`auth.php refused: ${String(first.json.error)}`);
   const second = await postForm(`${base}/webservices/codeExchange.php`, {
@@ -64,6 +100,6 @@ export async function signIn(base: string, role: SeedRole): Promise<Session> {
   });
   if (login.json.success !== true) throw new Error(`login refused: ${String(login.json.error)}`);
   const user = login.json.data as Record<string, unknown>;
-  const token = await exchangeToken(base, account.id, `device-${role}`);
+  const token = await exchangeToken(base, account.id, `device-${role}`, login.cookie);
   return { token, userId: account.id, user };
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { cookieFetch } from '../../server/session';
 import { globals } from '../common/globals';
 import type {
   AlertDialog,
@@ -251,8 +252,10 @@ describe('account actions against the local back end', () => {
     server = await startServer({ port: 0 });
     configureSettings({ baseUrl: `${server.url}/webservices/`, getDelayMs: 0 });
     // Keeps every answer, so that a test can look for the exchange code and the token.
+    // Keeps cookies, as the phones' and browsers' fetch do.
+    const phoneFetch = cookieFetch(realFetch);
     globalThis.fetch = async (input, init) => {
-      const response = await realFetch(input, init);
+      const response = await phoneFetch(input, init);
       const file = String(input).split('/').pop() ?? '';
       const list = replies.get(file) ?? [];
       list.push(await response.clone().json().catch(() => null));
