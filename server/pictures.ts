@@ -29,7 +29,8 @@ export function registerPictures(app: FastifyInstance, store: Store): void {
   let placeholder: Buffer | undefined;
   app.get('/pictures/placeholder.png', async (_req, reply) => {
     placeholder ??= drawPlaceholder();
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholder);
+    const cached = reply.type('image/png').header('cache-control', 'public, max-age=3600');
+    return cached.send(placeholder);
   });
   app.get<{ Params: { name: string } }>('/seed/:name', async (req, reply) => {
     const bytes = seedPicture(req.params.name);

@@ -57,7 +57,7 @@ describe('EndDrawer', () => {
     });
   });
 
-  it('asks to close on a scrim tap, slides out, and mounts its content anew at each opening', async () => {
+  it('asks to close on a scrim tap, slides out, and mounts its content anew', async () => {
     const onClose = jest.fn();
     await render(<Carrier open={false} onClose={onClose} />);
     expect(screen.queryByTestId('end-drawer')).toBeNull();
