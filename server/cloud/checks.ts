@@ -1,5 +1,9 @@
 // Checks of what the cloud endpoints are sent: paths, documents, queries and commits.
-import { type DocumentWrite, type ReadVersion, invalid } from '../../src/platform/cloud_documents/engine';
+import {
+  type DocumentWrite,
+  type ReadVersion,
+  invalid,
+} from '../../src/platform/cloud_documents/engine';
 import type { DocumentData, DocumentQuery } from '../../src/platform/cloud_documents/types';
 
 export const MAX_SEGMENT = 256;

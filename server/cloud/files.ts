@@ -37,9 +37,8 @@ function sameToken(given: unknown, token: string): boolean {
 export function registerFiles(app: FastifyInstance, files: Map<string, CloudFile>): void {
   // Every upload is taken as bytes, whatever type it names.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES }, (_req, data, done) =>
-    done(null, data),
-  );
+  const bytes = { parseAs: 'buffer' as const, bodyLimit: MAX_PICTURE_BYTES };
+  app.addContentTypeParser('*', bytes, (_req, data, done) => done(null, data));
 
   app.put('/cloud/files/*', { bodyLimit: MAX_PICTURE_BYTES }, async (req) => {
     const name = nameOf(req.url);

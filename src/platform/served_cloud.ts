@@ -33,7 +33,8 @@ export async function send(
     res = await fetcher(url, init);
   } catch (error) {
     if (init.signal?.aborted === true) throw error;
-    throw new CloudException(`${prefix}unavailable`, `The cloud cannot be reached: ${String(error)}`);
+    const message = `The cloud cannot be reached: ${String(error)}`;
+    throw new CloudException(`${prefix}unavailable`, message);
   }
   if (!res.ok) throw await refusalOf(res, prefix);
   return res;

@@ -33,8 +33,8 @@ async function fill(docs: CloudDocuments): Promise<void> {
 
 const queries: [string, DocumentQuery, string[]][] = [
   ['where a text', { collection: shots, where: { field: 'city', equals: 'Pune' } }, ['a', 'c']],
-  ['where a number, not its text', { collection: shots, where: { field: 'type', equals: 0 } }, ['a']],
-  ['where null matches no document', { collection: shots, where: { field: 'rank', equals: null } }, []],
+  ['a number, not its text', { collection: shots, where: { field: 'type', equals: 0 } }, ['a']],
+  ['where null', { collection: shots, where: { field: 'rank', equals: null } }, []],
   ['order by a number', { collection: shots, orderBy: { field: 'rank' } }, ['c', 'a', 'b']],
   [
     'newest first by text, limited',

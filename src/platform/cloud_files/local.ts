@@ -1,12 +1,13 @@
 import { CloudException } from '../cloud_accounts/types';
 import type { UploadFile } from '../multipart/types';
-import type { CloudFiles } from './types';
+import { OBJECT_EXISTS, type CloudFiles } from './types';
 
 /** Files in memory; a file's address is its own URI, or an object URL in a browser. */
 export class LocalCloudFiles implements CloudFiles {
   readonly objects = new Map<string, UploadFile>();
 
   async upload(name: string, file: UploadFile): Promise<string> {
+    if (this.objects.has(name)) throw new CloudException(OBJECT_EXISTS, `Object '${name}' exists.`);
     this.objects.set(name, file);
     return name;
   }
