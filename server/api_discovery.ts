@@ -10,7 +10,7 @@ import {
   favorite,
   nearby,
   photographer,
-  plainUser,
+  otherUser,
   rating,
   singleConsultant,
 } from './records';
@@ -130,7 +130,7 @@ export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
       .filter((r) => r.reviewgivento === userid)
       .map((r) => {
         const by = account(store, r.reviewedby);
-        return by && { ...r, user: plainUser(store, by) };
+        return by && { ...r, user: otherUser(store, by) };
       })
       .filter((r) => r !== undefined);
     return { error: '', success: true, data };

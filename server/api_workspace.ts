@@ -82,7 +82,7 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
       error: '',
       success: true,
       message: 'Profile updated',
-      data: singleConsultant(store, me, false),
+      data: singleConsultant(store, me, false, true),
     };
   });
 

@@ -761,3 +761,85 @@ describe('chat ids', () => {
     expect(res.json).toMatchObject({ success: true, data: { quickbloxid: '' } });
   });
 });
+
+describe('private fields of other accounts', () => {
+  const PRIVATE = ['googleid', 'facebookid', 'deviceid', 'phonenumber'] as const;
+
+  /** Gives every account private values that can be looked for in the answers. */
+  function markAccounts() {
+    for (const a of server.store.accounts) {
+      for (const k of PRIVATE) a[k] = `${k}-of-${a.id}`;
+    }
+  }
+
+  /** The private values and e-mails of everyone but `me` found in an answer. */
+  function leaks(json: unknown, me: string): string[] {
+    const text = JSON.stringify(json);
+    return server.store.accounts
+      .filter((a) => a.id !== me)
+      .flatMap((a) => [...PRIVATE.map((k) => a[k]), a.email])
+      .filter((v) => v !== '' && text.includes(`"${v}"`));
+  }
+
+  it.each([
+    ['getreviews.php', { userid: '11' }],
+    ['getreviews.php', { userid: '12' }],
+    ['getmyconsultants.php', { id: '1' }],
+    ['getconsultants.php', { id: '11', loggedinuserid: '1' }],
+    ['getconsultants.php', { scid: '1' }],
+    ['getfavconsultants.php', { loggedinuserid: '1' }],
+    ['getbookingdetails.php', { userid: '1', status: 'pending' }],
+    ['gettransactions.php', { userid: '1', transid: '705' }],
+  ])('%s %j carries none of them', async (endpoint, body: Record<string, string>) => {
+    markAccounts();
+    const s = await signIn(server.url, 'customer');
+    const res = await postForm(api(endpoint), body, bearer(s));
+    expect(res.json.success).toBe(true);
+    expect(JSON.stringify(res.json.data).length).toBeGreaterThan(2);
+    expect(leaks(res.json, s.userId)).toEqual([]);
+  });
+
+  it("shows a photographer's chat id and position, but no customer's position", async () => {
+    markAccounts();
+    const s = await signIn(server.url, 'photographer');
+    const reviews = await postForm(api('getreviews.php'), { userid: '11' }, bearer(s));
+    const reviewer = (reviews.json.data as { user: Record<string, unknown> }[])[0].user;
+    expect(reviewer).toMatchObject({ id: '2', fullname: seedAccounts.customer2.fullname });
+    expect(reviewer.latitude).toBeUndefined();
+    expect(reviewer.longitude).toBeUndefined();
+    const bookings = await postForm(
+      api('getbookingdetails.php'),
+      { userid: s.userId, status: 'pending' },
+      bearer(s),
+    );
+    expect(leaks(bookings.json, s.userId)).toEqual([]);
+    for (const b of bookings.json.data as { user: Record<string, unknown> }[]) {
+      expect(b.user.latitude).toBeUndefined();
+    }
+
+    const c = await signIn(server.url, 'customer');
+    const home = await postForm(api('getmyconsultants.php'), { id: c.userId }, bearer(c));
+    const data = home.json.data as Record<string, Record<string, unknown>[]>;
+    for (const list of ['myconsultants', 'topconsultants', 'topconsultantsinmyarea']) {
+      expect(data[list].length).toBeGreaterThan(0);
+      for (const p of data[list]) {
+        expect(p).toMatchObject({
+          quickbloxid: expect.stringMatching(/^cloud-/),
+          latitude: expect.any(String),
+          longitude: expect.any(String),
+          isonline: expect.any(String),
+        });
+      }
+    }
+    expect(data.myconsultants[0]).toMatchObject({ id: '11', aboutme: expect.any(String) });
+  });
+
+  it('keeps every field in the account’s own answers', async () => {
+    markAccounts();
+    const p = seedAccounts.photographer;
+    const login = await postForm(api('login.php'), { email: p.email, secretcode: p.password });
+    const user = login.json.data as Record<string, unknown>;
+    expect(user).toMatchObject({ email: p.email, googleid: 'googleid-of-11', deviceid: 'deviceid-of-11' });
+    expect(user.advisordata).toMatchObject({ email: p.email, phonenumber: 'phonenumber-of-11' });
+  });
+});

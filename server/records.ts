@@ -41,6 +41,33 @@ export function commonKeys(a: Account): JsonObject {
   };
 }
 
+/**
+ * Another account as others see it: name, picture and user type; a photographer or studio
+ * also its chat id, online state, place and position. No social or device ids, e-mail,
+ * phone or payment keys, and no position of a customer.
+ */
+export function publicKeys(a: Account): JsonObject {
+  const keys: JsonObject = {
+    id: a.id,
+    fullname: a.fullname,
+    avatar: a.avatar,
+    usertype: String(a.usertype),
+    registeredon: a.registeredon,
+  };
+  if (a.usertype === 1) return keys;
+  return {
+    ...keys,
+    quickbloxid: a.quickbloxid,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    city: a.city,
+    state: a.state,
+    country: a.country,
+    isonline: a.isonline,
+    status: a.status,
+  };
+}
+
 export function account(store: Store, id: string): Account | undefined {
   return store.accounts.find((a) => a.id === id);
 }
@@ -101,10 +128,13 @@ export function stylesOf(store: Store, userId: string): StyleEntry[] {
   return store.styles.filter((s) => s.userid === userId);
 }
 
-/** A photographer: the common keys, then the sixteen photographer keys. */
-export function photographer(store: Store, a: Account): JsonObject {
+/**
+ * A photographer: the account keys, then the sixteen photographer keys. `own` is the
+ * account's own answer, with all its keys; anyone else gets the public ones.
+ */
+export function photographer(store: Store, a: Account, own = false): JsonObject {
   return {
-    ...commonKeys(a),
+    ...(own ? commonKeys(a) : publicKeys(a)),
     userid: a.id,
     featuredphoto: a.featuredphoto,
     aboutme: a.aboutme,
@@ -124,8 +154,13 @@ export function photographer(store: Store, a: Account): JsonObject {
   };
 }
 
-export function singleConsultant(store: Store, a: Account, isFavourite: boolean): JsonObject {
-  return { ...photographer(store, a), isfavorite: isFavourite ? 1 : 0 };
+export function singleConsultant(
+  store: Store,
+  a: Account,
+  isFavourite: boolean,
+  own = false,
+): JsonObject {
+  return { ...photographer(store, a, own), isfavorite: isFavourite ? 1 : 0 };
 }
 
 export function favorite(store: Store, a: Account): JsonObject {
@@ -136,7 +171,7 @@ export function favorite(store: Store, a: Account): JsonObject {
 /** A photographer of the "around you" list. */
 export function nearby(store: Store, a: Account): JsonObject {
   return {
-    ...commonKeys(a),
+    ...publicKeys(a),
     yearsofexp: a.yearsofexp,
     consultationcount: consultationCount(store, a.id),
     rating: rating(store, a.id),
@@ -148,15 +183,24 @@ export function nearby(store: Store, a: Account): JsonObject {
 /** The account as the sign-in answers carry it (photographers with their profile). */
 export function loginUser(store: Store, a: Account): JsonObject {
   const user: JsonObject = { ...commonKeys(a) };
-  if (a.usertype !== 1) user.advisordata = photographer(store, a);
+  if (a.usertype !== 1) user.advisordata = photographer(store, a, true);
   user.usertype_str = typeWord(a.usertype);
   return user;
 }
 
-/** The account as the sign-up answers carry it; also the user nested in other records. */
+/** The account as its own sign-up and profile answers carry it. */
 export function plainUser(store: Store, a: Account): JsonObject {
   return {
     ...commonKeys(a),
+    usertype_str: typeWord(a.usertype),
+    consultationcount: consultationCount(store, a.id),
+  };
+}
+
+/** Another account nested in a record (a reviewer, the other party of a booking). */
+export function otherUser(store: Store, a: Account): JsonObject {
+  return {
+    ...publicKeys(a),
     usertype_str: typeWord(a.usertype),
     consultationcount: consultationCount(store, a.id),
   };
@@ -195,7 +239,7 @@ export function booking(store: Store, b: BookingRow, viewerId: string): JsonObje
     pricetobepaid: String(priceToBePaid(store, b)),
     statement: plan.statement,
     bookingmadeon: b.bookedon,
-    user: plainUser(store, other),
+    user: otherUser(store, other),
   };
 }
 
@@ -243,7 +287,7 @@ export function transactionDetails(store: Store, t: TransactionRow): JsonObject 
     advisorid: b.advisorid,
     bookedon: b.bookedon,
     planid: b.planid,
-    user: plainUser(store, payee),
+    user: otherUser(store, payee),
     reviewmessage: review?.reviewmessage ?? null,
     rating: review?.rating ?? null,
     planinfo,
