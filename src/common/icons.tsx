@@ -30,6 +30,7 @@ export const iconNames = {
   event: 'calendar',
   home: 'home',
   done: 'check',
+  history: 'history',
 } satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof iconNames;

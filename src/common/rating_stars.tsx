@@ -1,0 +1,38 @@
+// The rating stars of the cards, rows and headers: the shipped picture named by the rating's
+// text form, or an empty box of the same size when the app ships none for it.
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { dartString } from '../util/dart_text';
+import { picture } from './pictures';
+
+/** Width over height of the star pictures. */
+export const STARS_ASPECT = 5;
+
+/** The asset name of the stars of a rating as it arrived (77 -> "...star77@3x.png"). */
+export function starName(rating: unknown): string {
+  return `assets/images/icons/star${dartString(rating)}@3x.png`;
+}
+
+export function RatingStars({
+  rating,
+  width,
+  style,
+  testID,
+}: {
+  rating: unknown;
+  width: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const name = starName(rating);
+  const source = picture(name);
+  const box = { width, height: width / STARS_ASPECT };
+  if (source === undefined) {
+    return <View style={[box, style]} testID={testID} accessibilityLabel={`no stars for ${name}`} />;
+  }
+  return (
+    <View style={[box, style]} testID={testID}>
+      <Image source={source} style={box} resizeMode="contain" accessibilityLabel={name} />
+    </View>
+  );
+}
