@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { layOutMap } from '../../../test/map_view';
 import { localPorts, type LocalPorts } from '../local';
 import { installPorts } from '../ports';
 // Imported as screens import it, so that jest maps it to the web stand-in.
@@ -25,11 +26,7 @@ beforeEach(() => {
   installPorts(platform);
 });
 
-async function layOut(width = 400, height = 600) {
-  await fireEvent(screen.getByTestId('map-view'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
-}
+const layOut = (width = 400, height = 600) => layOutMap('map-view', width, height);
 
 /** The point a marker stands on: the bottom centre of its box. */
 function footOf(id: string) {
