@@ -2,9 +2,12 @@
 // no wait before GETs, the local stand-ins and dummy gateway settings.
 // `node scripts/serve_build.mjs [outDir]` (default dist/).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import state from './build_state.cjs';
 
 export const LOCAL_PROFILE = {
   EXPO_OFFLINE: '1',
@@ -28,22 +31,67 @@ function countFiles(dir) {
   return n;
 }
 
-/** Exports the web build into `outDir` and gives the number of files written. */
-export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
+/**
+ * The environment of an export. The bundler inlines EXPO_PUBLIC_* values and keeps its cache
+ * under the temporary directory, so each set of settings gets a temporary directory (and so a
+ * cache) of its own: a build never reuses code transformed with other settings.
+ */
+export function exportEnv(base = process.env) {
+  const env = { ...base, ...LOCAL_PROFILE };
+  const temp = join(tmpdir(), 'lensquay-export', state.settingsKey(env));
+  mkdirSync(temp, { recursive: true });
+  return { ...env, TMPDIR: temp, TMP: temp, TEMP: temp };
+}
+
+/** Runs `expo export` for the web in `cwd` with the settings of `env`. */
+export function exportWeb(outDir, { cwd = process.cwd(), env = exportEnv(), quiet = false } = {}) {
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
       stdio: quiet ? 'pipe' : 'inherit',
-      env: { ...process.env, ...LOCAL_PROFILE },
+      env,
     });
   } catch (err) {
     const said = `${err.stdout ?? ''}${err.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`The web build failed${said ? `:\n${said}` : ''}`);
   }
+}
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return jsFiles(p);
+    return p.endsWith('.js') ? [p] : [];
+  });
+}
+
+/** Throws unless the exported JS in `outDir` holds `baseUrl` (a stale build holds another). */
+export function checkBaseUrl(outDir, baseUrl, cacheDir) {
+  const files = jsFiles(outDir);
+  if (!files.some((f) => state.carriesString(readFileSync(f, 'utf8'), baseUrl))) {
+    throw new Error(
+      `The web build in ${outDir}/ does not carry its base URL "${baseUrl}": ` +
+        'its code was built with other settings.' +
+        (cacheDir ? ` Remove the bundler cache (${cacheDir}) and build again.` : ''),
+    );
+  }
+}
+
+/** Exports the web build into `outDir` and gives the number of files written. */
+export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
+  const env = exportEnv();
+  exportWeb(outDir, { env, quiet });
+  checkBaseUrl(outDir, env.EXPO_PUBLIC_BASE_URL, env.TMPDIR);
   return countFiles(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2] ?? 'dist';
-  const files = buildWeb(outDir);
-  console.log(`Built the web app into ${outDir}/ (${files} files).`);
+  try {
+    const files = buildWeb(outDir);
+    console.log(`Built the web app into ${outDir}/ (${files} files).`);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
 }

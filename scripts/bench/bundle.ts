@@ -2,7 +2,6 @@
 // five loads in headless chromium from navigation to the first paint of the splash; each set
 // against a bare Expo web app with the same navigation and material packages, built once
 // into .bench/bare (rebuilt when the package lock changes).
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -20,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../../e2e/chromium';
 import { startServer } from '../../server/app';
-import { buildWeb, LOCAL_PROFILE } from '../serve_build.mjs';
+import { buildWeb, exportWeb } from '../serve_build.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
 const BENCH = join(ROOT, '.bench');
@@ -91,11 +90,7 @@ function buildBare(): string {
     }),
   );
   writeFileSync(join(dir, 'index.js'), BARE_APP);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, ...LOCAL_PROFILE },
-  });
+  exportWeb('dist', { cwd: dir, quiet: true });
   writeFileSync(stamp, hash);
   return out;
 }
