@@ -17,7 +17,14 @@ const config: ExpoConfig = {
     versionCode: 8,
     config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_KEY } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'lensquay', shortName: 'lensquay' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'lensquay',
+    shortName: 'lensquay',
+    // The export turns the app's logo into favicon.ico.
+    favicon: './assets/images/logo.jpeg',
+  },
   extra: {
     baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
   },
