@@ -1,5 +1,6 @@
 // The production ports of iOS and Android. With the setting `adapters` = 'local' the
-// stand-ins are used instead.
+// stand-ins are used instead, the cloud's in-page ones included: React Native's fetch gives
+// no body stream, so the served live queries cannot be read there.
 import { settings } from '../config/settings';
 import { nativeCloudAccounts } from './cloud_accounts/native';
 import { nativeCloudDocuments } from './cloud_documents/native';

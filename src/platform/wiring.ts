@@ -1,4 +1,7 @@
-// The web build's ports: browser adapters where they work, stand-ins elsewhere.
+// The web build's ports: browser adapters where they work, the local back end's cloud
+// documents and files, stand-ins elsewhere.
+import { servedCloudDocuments } from './cloud_documents/served';
+import { servedCloudFiles } from './cloud_files/served';
 import { ConsoleDebugLog } from './debug_log/console';
 import { webDeviceId } from './device_id/web';
 import { webImagePicker } from './image_picker/web';
@@ -20,6 +23,8 @@ export function platformPorts(): Ports {
     secureStore: webSecureStore,
     debugLog: new ConsoleDebugLog(),
     prompt: dialogPrompt,
+    cloudDocuments: servedCloudDocuments(),
+    cloudFiles: servedCloudFiles(),
     multipart: webMultipart(),
     paymentGateway: promptPaymentGateway(),
     location: webLocation,
