@@ -7,8 +7,15 @@ import type { Context } from './context';
 import { API } from './context';
 import { formatLocal, normaliseDateTime, normaliseDay } from './dates';
 import { callerOf, field, fields, isCaller, missing, refuse } from './http';
-import { account, booking, transactionDetails, transactionRow } from './records';
-import { newId, type BookingRow, type BookingStatus } from './store';
+import {
+  account,
+  booking,
+  planPrice,
+  priceToBePaid,
+  transactionDetails,
+  transactionRow,
+} from './records';
+import { newId, type BookingRow, type BookingStatus, type Store } from './store';
 
 const STATUSES: BookingStatus[] = [
   'pending',
@@ -61,6 +68,25 @@ const CHECKSUM_FIELDS = [
 /** The gateway's "null" for a missing result key is kept as no value. */
 const gatewayText = (v: string) => (v === 'null' ? '' : v);
 
+/** An amount as the gateway writes it: "1000" or "1000.00". */
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * What the customer may pay on a booking now: the advance, half the plan price with any half
+ * unit dropped, while it is pending and nothing is paid yet; the rest once it is complete.
+ */
+export function amountDue(store: Store, b: BookingRow): number | undefined {
+  const paid = store.transactions.some(
+    (t) => t.bookingid === b.id && t.transactionstatus === 'TXN_SUCCESS',
+  );
+  if (b.bookingstatus === 'pending' && !paid) return Math.trunc(planPrice(store, b.planid) / 2);
+  if (b.bookingstatus === 'complete') {
+    const rest = priceToBePaid(store, b);
+    return rest > 0 ? rest : undefined;
+  }
+  return undefined;
+}
+
 export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
   const now = () => formatLocal(new Date(ctx.now()));
@@ -79,6 +105,7 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (!f.ok) return missing(reply, f.missing);
     const v = f.values;
     if (!isCaller(req, reply, v.seekerid)) return reply;
+    if (callerOf(req).usertype !== 1) return refuse(reply, 403, 'Only customers can book');
     const who = account(store, v.advisorid);
     if (!who || who.usertype === 1 || who.id === v.seekerid) {
       return refuse(reply, 400, 'Photographer not found');
@@ -159,7 +186,8 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     const mine = store.transactions.filter((t) => t.payer === userid || t.payee === userid);
     const transid = field(req, 'transid');
     if (transid === undefined) {
-      const data = [...mine]
+      const data = mine
+        .filter((t) => t.transactionstatus === 'TXN_SUCCESS')
         .sort((x, y) => y.dateoftransaction.localeCompare(x.dateoftransaction))
         .map(transactionRow);
       return { error: '', success: true, msg: '', data };
@@ -179,9 +207,24 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (!b || b.bookedby !== v.payer || b.advisorid !== v.payee) {
       return refuse(reply, 400, 'Booking not found');
     }
+    const orderid = gatewayText(v.ORDERID);
+    if (orderid === '') return refuse(reply, 400, 'Invalid order id');
+    // One record per order: a repeat of a recorded result answers that record again.
+    const known = store.transactions.find((t) => t.orderid === orderid);
+    if (known) {
+      if (known.bookingid !== b.id) return refuse(reply, 400, 'This order belongs to another booking');
+      return { error: '', success: true, transactionid: known.id };
+    }
     const amount = gatewayText(v.TXN_AMOUNT);
-    if (amount !== '' && !Number.isFinite(Number(amount)))
-      return refuse(reply, 400, 'Invalid amount');
+    const status = gatewayText(v.STATUS);
+    if (amount !== '' && !AMOUNT.test(amount)) return refuse(reply, 400, 'Invalid amount');
+    if (status === 'TXN_SUCCESS') {
+      const due = amountDue(store, b);
+      if (due === undefined) return refuse(reply, 400, 'Nothing to pay on this booking now');
+      if (amount === '' || Number(amount) !== due) {
+        return refuse(reply, 400, 'The amount is not the amount due');
+      }
+    }
     const id = newId(store);
     store.transactions.push({
       id,
@@ -190,8 +233,8 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       payee: v.payee,
       amount,
       dateoftransaction: now(),
-      transactionstatus: gatewayText(v.STATUS),
-      orderid: gatewayText(v.ORDERID),
+      transactionstatus: status,
+      orderid,
       banktransactionid: gatewayText(v.BANKTXNID),
       bttransactionid: gatewayText(v.TXN_ID),
       bankname: gatewayText(v.BANKNAME),

@@ -38,6 +38,9 @@ function distanceKm(a: Account, b: Account): number {
 
 export const NEARBY_KM = 50;
 
+/** A rating as the app sends it: "4.0", from 0 to 5. */
+const RATING = /^\d(\.\d+)?$/;
+
 export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
   const byRating = (list: Account[]) =>
@@ -142,12 +145,17 @@ export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
     const { reviewer, reviewgivento, reviewmessage, bookingid } = f.values;
     if (!isCaller(req, reply, reviewer)) return reply;
     const booking = store.bookings.find((b) => b.id === bookingid);
-    if (!booking || booking.bookedby !== reviewer || booking.advisorid !== reviewgivento) {
-      return refuse(reply, 400, 'Booking not found');
+    // Only a party of the booking, about the other party.
+    const parties =
+      booking &&
+      ((booking.bookedby === reviewer && booking.advisorid === reviewgivento) ||
+        (booking.advisorid === reviewer && booking.bookedby === reviewgivento));
+    if (!booking || !parties) return refuse(reply, 400, 'Booking not found');
+    if (booking.bookingstatus !== 'complete') {
+      return refuse(reply, 400, 'Only a complete booking can be reviewed');
     }
     const stars = Number(f.values.rating);
-    if (!Number.isFinite(stars) || stars < 0 || stars > 5)
-      return refuse(reply, 400, 'Invalid rating');
+    if (!RATING.test(f.values.rating) || stars > 5) return refuse(reply, 400, 'Invalid rating');
     if (reviewmessage.trim() === '') return refuse(reply, 400, 'Please add a review');
     const change = {
       reviewmessage: reviewmessage.trim(),

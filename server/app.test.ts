@@ -843,3 +843,161 @@ describe('private fields of other accounts', () => {
     expect(user.advisordata).toMatchObject({ email: p.email, phonenumber: 'phonenumber-of-11' });
   });
 });
+
+describe('payments that the server records', () => {
+  // 501: pending, plan 2500, nothing paid (its one result failed): the advance is 1250.
+  // 505: photographercomplete, plan 4000, 2000 paid. 503: cancelled.
+  const pay = (s: Session, form: Record<string, string>) =>
+    postForm(api('paymentstep1.php'), form, bearer(s));
+  const result = (bookingid: string, payee: string, change: Record<string, string>) => ({
+    ...paymentForm(bookingid, seedAccounts.customer.id, payee),
+    ...change,
+  });
+  const toPay = async (s: Session, status: string, id: string) => {
+    const list = await postForm(
+      api('getbookingdetails.php'),
+      { userid: s.userId, status },
+      bearer(s),
+    );
+    return (list.json.data as { id: string; pricetobepaid: string }[]).find((b) => b.id === id)
+      ?.pricetobepaid;
+  };
+
+  it.each([
+    ['a negative amount', '-1250'],
+    ['a hexadecimal amount', '0x4e2'],
+    ['an exponent', '1.25e3'],
+    ['no amount', ''],
+    ['more than the advance', '2500'],
+    ['less than the advance', '1249.99'],
+  ])('refuses an advance of %s', async (_label, amount) => {
+    const s = await signIn(server.url, 'customer');
+    const res = await pay(s, result('501', '11', { TXN_AMOUNT: amount, ORDERID: `o-${amount}` }));
+    expect(res.json.success).toBe(false);
+    expect(await toPay(s, 'pending', '501')).toBe('2500');
+  });
+
+  it('takes the advance once, as "1250" or "1250.00", then nothing more while pending', async () => {
+    const s = await signIn(server.url, 'customer');
+    const first = await pay(s, result('501', '11', { TXN_AMOUNT: '1250.00', ORDERID: 'o-1' }));
+    expect(first.json).toMatchObject({ success: true, transactionid: expect.any(String) });
+    expect(await toPay(s, 'pending', '501')).toBe('1250');
+    const again = await pay(s, result('501', '11', { TXN_AMOUNT: '1250', ORDERID: 'o-2' }));
+    expect(again.json).toMatchObject({ success: false });
+  });
+
+  it('records one result once, also when 50 copies arrive at once', async () => {
+    const s = await signIn(server.url, 'customer');
+    const form = result('501', '11', { TXN_AMOUNT: '1250', ORDERID: 'o-race' });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => pay(s, form)));
+    const ids = new Set(answers.map((a) => a.json.transactionid));
+    expect(answers.every((a) => a.json.success === true)).toBe(true);
+    expect(ids.size).toBe(1);
+    expect(server.store.transactions.filter((t) => t.orderid === 'o-race')).toHaveLength(1);
+    // The same order id on another booking is refused.
+    const s2 = await signIn(server.url, 'customer2');
+    const other = await pay(s2, {
+      ...paymentForm('508', seedAccounts.customer2.id, '11'),
+      ORDERID: 'o-race',
+    });
+    expect(other.json).toMatchObject({ success: false });
+  });
+
+  it('pays the rest only once the customer has confirmed the completion', async () => {
+    const s = await signIn(server.url, 'customer');
+    const rest = (orderid: string) => result('505', '12', { TXN_AMOUNT: '2000', ORDERID: orderid });
+    expect((await pay(s, rest('r-1'))).json.success).toBe(false);
+    await postForm(api('bookingconfirm.php'), { bookingid: '505', bookingstatus: 'complete' }, bearer(s));
+    expect((await pay(s, result('505', '12', { TXN_AMOUNT: '1999', ORDERID: 'r-2' }))).json.success).toBe(false);
+    expect((await pay(s, rest('r-3'))).json).toMatchObject({ success: true });
+    expect((await pay(s, rest('r-4'))).json.success).toBe(false);
+  });
+
+  it.each([
+    ['a cancelled booking', '503', '11'],
+    ['an accepted booking', '502', '11'],
+    ['another photographer as payee', '501', '12'],
+  ])('pays nothing on %s', async (_label, bookingid, payee) => {
+    const s = await signIn(server.url, 'customer');
+    const before = server.store.transactions.length;
+    const res = await pay(s, result(bookingid, payee, { TXN_AMOUNT: '1250', ORDERID: 'x-1' }));
+    expect(res.json.success).toBe(false);
+    expect(server.store.transactions).toHaveLength(before);
+  });
+
+  it('stores a failed result, which pays nothing and stays out of the history', async () => {
+    const s = await signIn(server.url, 'customer');
+    const failed = await pay(
+      s,
+      result('501', '11', { STATUS: 'TXN_FAILURE', TXN_AMOUNT: '1250', ORDERID: 'f-1' }),
+    );
+    expect(failed.json).toMatchObject({ success: true });
+    expect(await toPay(s, 'pending', '501')).toBe('2500');
+    for (const role of ['customer', 'photographer'] as const) {
+      const who = await signIn(server.url, role);
+      const history = await postForm(api('gettransactions.php'), { userid: who.userId }, bearer(who));
+      const rows = history.json.data as { transactionstatus: string; id: string }[];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((t) => t.transactionstatus === 'TXN_SUCCESS')).toBe(true);
+    }
+  });
+
+  it('keeps the seed bookings coherent: the rest follows the advance', async () => {
+    const s = await signIn(server.url, 'customer');
+    // Plan 103 costs 25001: 12500 was paid as the advance, 12501 is left.
+    expect(await toPay(s, 'inprogress', '504')).toBe('12501');
+  });
+});
+
+describe('bookings and reviews', () => {
+  it.each(['photographer', 'studio'] as const)('refuses a booking by a %s', async (role) => {
+    const s = await signIn(server.url, role);
+    const res = await postForm(
+      api('requestbooking.php'),
+      bookingForm(s.userId, { advisorid: '12', planid: '201' }),
+      bearer(s),
+    );
+    expect(res).toMatchObject({ status: 403, json: { success: false } });
+  });
+
+  const review = (reviewer: string, reviewgivento: string, bookingid: string, rating = '4.0') => ({
+    reviewer,
+    reviewgivento,
+    reviewmessage: 'Fine',
+    rating,
+    bookingid,
+  });
+
+  it.each([
+    ['a pending booking', review('1', '11', '501')],
+    ['a photographercomplete booking', review('1', '12', '505')],
+    ['a booking of someone else', review('1', '11', '509')],
+    ['the customer reviewing another photographer', review('1', '11', '506')],
+    ['the customer reviewing itself', review('1', '1', '506')],
+    ...['', '6', '5.5', '-1', 'abc'].map(
+      (rating) => [`the rating "${rating}"`, review('1', '12', '506', rating)] as const,
+    ),
+  ])('refuses a review of %s', async (_label, form) => {
+    const s = await signIn(server.url, 'customer');
+    const before = JSON.stringify(server.store.reviews);
+    const res = await postForm(api('addreview.php'), form, bearer(s));
+    expect(res.json.success).toBe(false);
+    expect(JSON.stringify(server.store.reviews)).toBe(before);
+  });
+
+  it('takes one review per party of a complete booking, of the other party', async () => {
+    const c = await signIn(server.url, 'customer');
+    for (const rating of ['5', '3.0']) {
+      const res = await postForm(api('addreview.php'), review(c.userId, '12', '506', rating), bearer(c));
+      expect(res.json).toMatchObject({ error: '', success: true });
+    }
+    const p = await signIn(server.url, 'photographer2');
+    const back = await postForm(api('addreview.php'), review(p.userId, '1', '506', '4.0'), bearer(p));
+    expect(back.json).toMatchObject({ success: true });
+    const on506 = server.store.reviews.filter((r) => r.bookingid === '506');
+    expect(on506.map((r) => [r.reviewedby, r.rating])).toEqual([
+      ['1', '3.0'],
+      ['12', '4.0'],
+    ]);
+  });
+});

@@ -253,6 +253,8 @@ describe('booking and transaction operations', () => {
     const { rsd, user } = await signedIn('customer');
     globals.bookingIdFirst = '501';
     await expect(rsd.initiateFirstPayment('1250', '', '11')).resolves.toBe('');
+    // The rest is paid once the customer has confirmed the completion.
+    await expect(rsd.confirmBooking('505', 'complete')).resolves.toBeNull();
     await expect(rsd.initiatePayment('2000', '505', '12')).resolves.toBe('');
     expect(globals.bookingId).not.toBe('');
     const paid = server.store.transactions.filter((t) => t.payer === user.id).slice(-2);
