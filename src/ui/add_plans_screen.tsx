@@ -1,29 +1,27 @@
 // The photographer's plans (least version).
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
-import { fieldText, type PhotographerRecord } from './photographer_record';
+import { AppBar } from '../common/app_bar';
+import { Screen } from '../common/screen';
+import type { ScreenProps } from '../util/routes';
+import { fieldText } from './photographer_record';
 import { raleway } from './sign_styles';
 
-export interface AddPlanScreenParams {
-  userData: PhotographerRecord;
-}
-
-export function AddPlanScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export function AddPlanScreen({ route }: ScreenProps<'AddPlanScreen'>) {
   // The plans shown are those of the record's `id`.
-  const { userData } = route.params as AddPlanScreenParams;
+  const { userData } = route.params;
   return (
-    <View style={styles.screen} testID="screen-AddPlanScreen">
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Add plans" color="black" />
-      </Appbar.Header>
+    <Screen
+      name="AddPlanScreen"
+      preset="scroll"
+      appBar={<AppBar title="Add plans" leading="none" titleStyle={styles.title} />}
+    >
       <Text style={styles.line}>{fieldText(userData, 'fullname')}</Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  title: { textAlign: 'center' },
   line: { margin: 16, fontFamily: raleway },
 });

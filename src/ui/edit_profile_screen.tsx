@@ -1,19 +1,23 @@
 // The customer's profile edit: a new name and a new avatar, sent together.
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
+import { AppBar } from '../common/app_bar';
+import { useClient } from '../common/client';
 import { Form, FormTextField, useFormKey } from '../common/form';
 import { globals } from '../common/globals';
+import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
+import { useMounted } from '../common/use_request';
+import { debugLog } from '../platform/debug_log';
 import type { PickedImage } from '../platform/image_picker/types';
 import { ports } from '../platform/ports';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { RestDatasource } from '../util/rest_datasource';
+import { classifyFailure, failureLine } from '../util/failure';
+import type { ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
 
@@ -28,23 +32,28 @@ export function savedToast(answer: unknown): string | null {
   return error === '' ? 'Changes saved. Login to see the changes' : dartString(error);
 }
 
-export function EditProfileScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { scaffoldKey, host } = useScreenHost();
+export function EditProfileScreen(_props: ScreenProps<'EditProfileScreen'>) {
+  const host = useScreenHost();
+  const { scaffoldKey } = host;
+  const rsd = useClient();
+  const mounted = useMounted();
   const appConfig: AppConfig = useAppConfig();
   const theme = useTheme();
   const account = globals.loggedInUser;
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const fullnameToSend = useRef('');
-  const [rsd] = useState(() => new RestDatasource());
   const [validators] = useState(() => new Validations());
   const formKey = useFormKey();
   // Set by a refused save: from then on the form checks the name on every change.
   const [autovalidate, setAutovalidate] = useState(false);
 
   const getProfilePhoto = async () => {
-    const choice = await ports().imagePicker.pickFromGallery();
-    setPicked(choice);
+    try {
+      const choice = await ports().imagePicker.pickFromGallery();
+      if (mounted.current) setPicked(choice);
+    } catch (failure) {
+      debugLog(`Gallery: ${String(failure)}`);
+    }
   };
 
   const toast = (text: string) => scaffoldKey.current?.showToast(text);
@@ -61,9 +70,10 @@ export function EditProfileScreen() {
     rsd.updateProfile(textOf(account?.id), fullnameToSend.current, picked.file).then(
       (answer) => {
         const text = savedToast(answer);
-        if (text !== null) toast(text);
+        if (text !== null && mounted.current) toast(text);
       },
-      () => undefined,
+      // A failed upload shows nothing.
+      (failure: unknown) => debugLog(failureLine('updateProfile', classifyFailure(failure))),
     );
   };
 
@@ -71,11 +81,12 @@ export function EditProfileScreen() {
   const size = appConfig.returnHeight(14);
 
   return (
-    <View style={styles.screen} testID="screen-EditProfileScreen">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Edit Profile" />
-      </Appbar.Header>
+    <Screen
+      name="EditProfileScreen"
+      host={host}
+      preset="scroll"
+      appBar={<AppBar title="Edit Profile" titleStyle={theme.fonts.titleLarge} />}
+    >
       {/* The form lies in the app bar, under its title. */}
       <View
         style={[
@@ -121,13 +132,11 @@ export function EditProfileScreen() {
       <Text style={[styles.row, { fontSize: appConfig.returnHeight(2.2) }]}>
         Password: ***********
       </Text>
-      {host}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 24 },
   circle: { alignSelf: 'center', backgroundColor: 'white', overflow: 'hidden' },
   row: { marginHorizontal: 24, marginTop: 12 },

@@ -2,6 +2,8 @@
 // the position and the place found for it.
 import { dartString } from '../util/dart_text';
 import type { User } from '../models/user';
+import type { SubmitHandler } from '../util/handler';
+import type { RestDatasource } from '../util/rest_datasource';
 import { debugLog } from '../platform/debug_log';
 import type { Position } from '../platform/location/types';
 import { ports } from '../platform/ports';
@@ -22,7 +24,7 @@ export function _getId(user: User, logDeviceId: boolean): Promise<void> {
         user.deviceid = id;
         if (logDeviceId) debugLog(` Device Id ${id}`);
       },
-      () => undefined,
+      (failure: unknown) => debugLog(`Device id: ${String(failure)}`),
     );
 }
 
@@ -38,7 +40,7 @@ export function _getlocationInfo(user: User, position: Position): Promise<void> 
         user.city = place.locality;
         user.state = place.administrativeArea;
       },
-      () => undefined,
+      (failure: unknown) => debugLog(`Place: ${String(failure)}`),
     );
 }
 
@@ -46,7 +48,7 @@ export function _getlocationInfo(user: User, position: Position): Promise<void> 
  * Starts the gathering. The device id does not depend on the position, so it is read at once;
  * the place follows the position. With no position, the form user keeps no position or place.
  */
-export function gather(user: User, options: GatherOptions): Promise<void> {
+export async function gather(user: User, options: GatherOptions): Promise<void> {
   const deviceId = _getId(user, options.logDeviceId);
   const place = ports()
     .location.getCurrentPosition()
@@ -58,7 +60,13 @@ export function gather(user: User, options: GatherOptions): Promise<void> {
         debugLog(dartString(user.deviceid));
         return _getlocationInfo(user, position);
       },
-      () => undefined,
+      (failure: unknown) => debugLog(`Position: ${String(failure)}`),
     );
-  return Promise.all([deviceId, place]).then(() => undefined);
+  await Promise.all([deviceId, place]);
+}
+
+/** The account actions over the screen's client (the social sign-ins use the handler's own). */
+export function withClient(handler: SubmitHandler, client: RestDatasource): SubmitHandler {
+  handler.rsd = client;
+  return handler;
 }

@@ -1,60 +1,63 @@
 // The photographer's profile form (least version): what it reads and loads when it starts.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
 import { globals } from '../common/globals';
+import { Screen } from '../common/screen';
+import { useMounted, useRequest } from '../common/use_request';
+import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
+import type { ScreenProps } from '../util/routes';
+import { fieldText } from './photographer_record';
 import { raleway } from './sign_styles';
-import { RestDatasource } from '../util/rest_datasource';
-import { fieldText, type PhotographerRecord } from './photographer_record';
 
-export interface PostSignUpScreenParams {
-  userData: PhotographerRecord;
-  screen: string;
-}
-
-export function PostSignUpScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const { userData } = route.params as PostSignUpScreenParams;
-  const [rsd] = useState(() => new RestDatasource());
+export function PostSignUpScreen({ route }: ScreenProps<'PostSignUpScreen'>) {
+  const { userData } = route.params;
+  const mounted = useMounted();
   // Read when the form starts; the full form uses it for its back key.
   const [, setLoggedIn] = useState(false);
-  const usertype = (userData as { usertype?: unknown }).usertype;
+  const usertype: unknown = userData?.usertype;
 
   useEffect(() => {
     globals.isAdvisorLogin = true;
     ports()
       .preferences.getBool('LoggedIn')
       .then(
-        (flag) => setLoggedIn(flag ?? false),
-        () => undefined,
+        (flag) => {
+          if (mounted.current) setLoggedIn(flag ?? false);
+        },
+        (failure: unknown) => debugLog(`LoggedIn: ${String(failure)}`),
       );
-    rsd.fetchEqipments().catch(() => undefined);
-    rsd.fetchSuggestions().then(
-      (list) => {
-        globals.searchSuggestions = list;
-        globals.styleNames = list.map((entry) => entry.stylename ?? '');
-      },
-      () => undefined,
-    );
-  }, [rsd]);
+  }, [mounted]);
+
+  useRequest((client) => client.fetchEqipments(), { name: 'fetchEqipments' });
+  useRequest(
+    async (client) => {
+      const list = await client.fetchSuggestions();
+      globals.searchSuggestions = list;
+      globals.styleNames = list.map((entry) => entry.stylename ?? '');
+      return list;
+    },
+    { name: 'fetchSuggestions' },
+  );
 
   return (
-    <View style={styles.screen} testID="screen-PostSignUpScreen">
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Review Profile" color="black" />
-      </Appbar.Header>
+    <Screen
+      name="PostSignUpScreen"
+      preset="scroll"
+      appBar={<AppBar title="Review Profile" leading="none" titleStyle={styles.title} />}
+    >
       <Text style={styles.line}>{fieldText(userData, 'fullname')}</Text>
       <Text style={styles.line}>{fieldText(userData, 'email')}</Text>
       <Text style={styles.line}>
         {usertype === 3 || usertype === '3' ? 'Studio' : 'Photographer'}
       </Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  title: { textAlign: 'center' },
   line: { marginHorizontal: 16, marginTop: 8, fontFamily: raleway },
 });

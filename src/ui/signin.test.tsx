@@ -101,7 +101,7 @@ describe('SignInSceen', () => {
     await advance(1000);
     expect(screen.getByText('Forgot Password')).toBeTruthy();
     expect(screen.getByText(`page ${settings.baseUrl}forgotpassword.php`)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('back'));
     await advance(1000);
 
     await fireEvent.press(screen.getByText('New user? Click to sign up'));

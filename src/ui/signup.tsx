@@ -1,19 +1,14 @@
 // The sign-up screen: kind of account, name, e-mail and password twice; or Google and Facebook.
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { goBack } from '../common/back_layer';
+import { useClient } from '../common/client';
 import { CommonButton } from '../common/common_button';
 import { Form, FormTextField, useFieldKey, useFormKey } from '../common/form';
+import { iconNames } from '../common/icons';
+import { Screen } from '../common/screen';
 import type { AlertDialog, BuildContext } from '../common/screen_context';
 import { useScreenHost } from '../common/screen_host';
 import { User } from '../models/user';
@@ -21,10 +16,10 @@ import { debugLog } from '../platform/debug_log';
 import type { Position } from '../platform/location/types';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { failureText, SubmitHandler } from '../util/handler';
-import { RestDatasource } from '../util/rest_datasource';
+import type { ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
-import { gather } from './gathering';
-import { buttonColor, signStyles } from './sign_styles';
+import { gather, withClient } from './gathering';
+import { buttonColor, signBackground, signStyles } from './sign_styles';
 import { SocialIcons } from './social_icons';
 
 /** The user type saved for the text of the user-type field. */
@@ -34,15 +29,20 @@ export function userTypeOf(text: string): number {
   return 3;
 }
 
+// The confirmation is only checked; the password field saves the text.
+function ignoreConfirmation(): void {}
+
 /** The screen's own alert: no title, the text, one "OK". */
 function alert(context: BuildContext, message: string): AlertDialog {
   const ok = { label: 'OK', onPress: () => context.pop() };
   return { title: null, content: message, actions: [ok] };
 }
 
-export function SignUpScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { context, scaffoldKey, host } = useScreenHost();
+// Shown for both the route and its name "/signup"; it takes no parameters.
+export function SignUpScreen(_props: ScreenProps<'SignUpScreen'> | ScreenProps<'/signup'>) {
+  const host = useScreenHost();
+  const { context, scaffoldKey } = host;
+  const rsd = useClient();
   const appConfig: AppConfig = useAppConfig();
   const theme = useTheme();
   const [typeText, setTypeText] = useState('');
@@ -52,8 +52,7 @@ export function SignUpScreen() {
   const autovalidate = false;
   const [user] = useState(() => new User());
   const [, setPosition] = useState<Position | null>(null);
-  const [rsd] = useState(() => new RestDatasource());
-  const [handler] = useState(() => new SubmitHandler());
+  const [handler] = useState(() => withClient(new SubmitHandler(), rsd));
 
   useEffect(() => {
     void gather(user, { onPosition: setPosition, logDeviceId: false });
@@ -132,7 +131,7 @@ export function SignUpScreen() {
         if (password !== confirmation) return "The passwords don't match";
         return null;
       }}
-      onSaved={() => {}}
+      onSaved={ignoreConfirmation}
       textStyle={textStyle}
       light
       testID="confirm-field"
@@ -154,57 +153,57 @@ export function SignUpScreen() {
   const text = (size: number) => [signStyles.text, { fontSize: appConfig.returnWidth(size) }];
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/bgsignup/bgcamera3.jpg')}
+    <Screen
+      name="SignUpScreen"
+      host={host}
+      preset="scroll"
+      background={signBackground}
+      backgroundStyle={signStyles.darkened}
       style={signStyles.background}
-      imageStyle={signStyles.darkened}
-      testID="screen-SignUpScreen"
+      contentStyle={{ padding: appConfig.returnWidth(6) }}
     >
-      <ScrollView contentContainerStyle={{ padding: appConfig.returnWidth(6) }}>
-        <View style={[styles.titleRow, { marginTop: appConfig.returnHeight(5) }]}>
-          <Text style={[signStyles.title, { fontSize: appConfig.returnWidth(7) }]}>SIGN UP</Text>
-          <IconButton
-            icon="close"
-            iconColor="white"
-            accessibilityLabel="Close"
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-        <View style={{ marginVertical: appConfig.returnHeight(2) }}>
-          <Form formKey={formKey} autovalidate={autovalidate}>
-            {optionField()}
-            {formField('fullname')}
-            {formField('email')}
-            {passwordField()}
-            {cpasswordField()}
-          </Form>
-        </View>
-        <View style={styles.centre}>
-          <CommonButton
-            title="Submit"
-            appConfig={appConfig}
-            widthPercent={50}
-            heightPercent={9}
-            context={context}
-            onPressed={_handleSubmitted}
-            textStyle={text(4.5)}
-            buttonColor={buttonColor}
-          />
-        </View>
-        <Text style={[text(3.8), signStyles.centred, { marginTop: appConfig.returnHeight(4) }]}>
-          ---or sign in with---
-        </Text>
-        <SocialIcons
-          marginVertical={appConfig.returnHeight(3)}
-          onFacebook={() => void handler.signUpWithFacebook(user, context)}
-          onGoogle={() => void handler.signUpWithGoogle(user, context)}
+      <View style={[styles.titleRow, { marginTop: appConfig.returnHeight(5) }]}>
+        <Text style={[signStyles.title, { fontSize: appConfig.returnWidth(7) }]}>SIGN UP</Text>
+        <IconButton
+          icon={iconNames.close}
+          iconColor="white"
+          accessibilityLabel="Close"
+          onPress={() => void goBack()}
         />
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={[text(4), signStyles.centred]}>Already a user? Click to login</Text>
-        </Pressable>
-      </ScrollView>
-      {host}
-    </ImageBackground>
+      </View>
+      <View style={{ marginVertical: appConfig.returnHeight(2) }}>
+        <Form formKey={formKey} autovalidate={autovalidate}>
+          {optionField()}
+          {formField('fullname')}
+          {formField('email')}
+          {passwordField()}
+          {cpasswordField()}
+        </Form>
+      </View>
+      <View style={styles.centre}>
+        <CommonButton
+          title="Submit"
+          appConfig={appConfig}
+          widthPercent={50}
+          heightPercent={9}
+          context={context}
+          onPressed={_handleSubmitted}
+          textStyle={text(4.5)}
+          buttonColor={buttonColor}
+        />
+      </View>
+      <Text style={[text(3.8), signStyles.centred, { marginTop: appConfig.returnHeight(4) }]}>
+        ---or sign in with---
+      </Text>
+      <SocialIcons
+        marginVertical={appConfig.returnHeight(3)}
+        onFacebook={() => void handler.signUpWithFacebook(user, context)}
+        onGoogle={() => void handler.signUpWithGoogle(user, context)}
+      />
+      <Pressable accessibilityRole="button" onPress={() => void goBack()}>
+        <Text style={[text(4), signStyles.centred]}>Already a user? Click to login</Text>
+      </Pressable>
+    </Screen>
   );
 }
 

@@ -1,6 +1,7 @@
 // The Facebook and Google icons of the sign-in and sign-up screens, side by side and centred.
 import { Image, Pressable, View } from 'react-native';
 
+import { picture } from '../common/pictures';
 import { signStyles } from './sign_styles';
 
 export function SocialIcons({
@@ -15,10 +16,10 @@ export function SocialIcons({
   return (
     <View style={[signStyles.icons, { marginVertical }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Facebook" onPress={onFacebook}>
-        <Image source={require('../../assets/images/icons/fb.png')} style={signStyles.icon} />
+        <Image source={picture('assets/images/icons/fb@3x.png')} style={signStyles.icon} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Google" onPress={onGoogle}>
-        <Image source={require('../../assets/images/icons/google2.png')} style={signStyles.icon} />
+        <Image source={picture('assets/images/icons/google2@3x.png')} style={signStyles.icon} />
       </Pressable>
     </View>
   );

@@ -1,14 +1,15 @@
 // The first screen of every run: the logo and the version for three seconds, then the home of
 // the saved sign-in, or the sign-in screen.
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
+import { picture } from '../common/pictures';
+import { Screen } from '../common/screen';
 import type { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { ApiResponseLogin } from '../util/api_response_login';
+import type { RouteTarget, ScreenProps } from '../util/routes';
 
 /** What the saved sign-in says, as far as it has been read. */
 export interface SavedSignIn {
@@ -31,36 +32,34 @@ export async function getValue(state: SavedSignIn): Promise<void> {
   state.user = ApiResponseLogin.fromJson(json).data;
 }
 
-/** The first screen for the saved sign-in. */
-export function firstScreen({ loggedIn, user }: SavedSignIn): { name: string; params?: object } {
-  if (!loggedIn || user === null) return { name: 'SignInSceen' };
-  if (user.usertype === 1) return { name: 'HomeScreen', params: { userdata: user } };
-  return { name: 'ConsultantHome', params: { userData: user.advisordata } };
+/** The first screen for the saved sign-in, faded in. */
+export function firstScreen({ loggedIn, user }: SavedSignIn): RouteTarget {
+  if (!loggedIn || user === null) return { name: 'SignInSceen', params: { transition: 'fade' } };
+  if (user.usertype === 1) {
+    return { name: 'HomeScreen', params: { userdata: user, transition: 'fade' } };
+  }
+  return { name: 'ConsultantHome', params: { userData: user.advisordata, transition: 'fade' } };
 }
 
-export function SplashScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
     const state: SavedSignIn = { loggedIn: false, user: null };
-    getValue(state).catch(() => undefined);
+    // A saved sign-in that cannot be read leads to the sign-in screen; nothing is shown.
+    getValue(state).catch((failure: unknown) => debugLog(`Saved sign-in: ${String(failure)}`));
     setTimeout(() => {
-      const target = firstScreen(state);
-      navigation.reset({
-        index: 0,
-        routes: [{ name: target.name, params: { ...target.params, transition: 'fade' } }],
-      });
+      navigation.reset({ index: 0, routes: [firstScreen(state)] });
     }, 3000);
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="screen-SplashScreen">
-      <Image source={require('../../assets/images/logo.jpeg')} />
+    <Screen name="SplashScreen" style={styles.screen} contentStyle={styles.content}>
+      <Image source={picture('assets/images/logo.jpeg')} />
       <Text>App Version: 1.0.0+8</Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  screen: { backgroundColor: 'white' },
+  content: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,26 +1,22 @@
 // A web page under a title bar.
-import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { AppBar } from '../common/app_bar';
+import { Screen } from '../common/screen';
 import { WebPage } from '../platform/web_page/WebPage';
+import type { RootStackParamList, ScreenProps } from '../util/routes';
 
-export interface WebPageScreenParams {
-  title: string;
-  url: string;
-}
+export type WebPageScreenParams = RootStackParamList['WebPageScreen'];
 
-export function WebPageScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { title, url } = route.params as WebPageScreenParams;
+export function WebPageScreen({ route }: ScreenProps<'WebPageScreen'>) {
+  const { title, url } = route.params;
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1 }} testID="screen-WebPageScreen">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <Screen
+      name="WebPageScreen"
+      appBar={<AppBar title={title} titleStyle={theme.fonts.titleLarge} />}
+    >
       <WebPage uri={url} />
-    </View>
+    </Screen>
   );
 }
