@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { buildWeb, LOCAL_PROFILE } from './serve_build.mjs';
 
+// buildWeb stops here when the bundle does not carry the profile's base URL.
 try {
   const files = buildWeb('dist');
   console.log(`Built the web app into dist/ (${files} files).`);
