@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { settings } from '../src/config/settings';
 import { LOGIN_PAUSE_MS, LOGIN_PAUSED, LOGIN_TRIES } from './api_accounts';
 import { startServer, type RunningServer } from './app';
@@ -646,12 +648,12 @@ describe('site', () => {
     expect(page).toContain('src="/site/Privacy_Policy.pdf"');
   });
 
-  it('escapes the document address in the viewer and refuses other schemes', async () => {
+  it('frames the document address as the URL parser cleans it, and refuses other schemes', async () => {
     const page = await (
       await fetch(`${server.url}/viewer?url=/site/x.pdf%22%3E%3Cscript%3E`)
     ).text();
     expect(page).not.toContain('<script>');
-    expect(page).toContain('/site/x.pdf&#34;&#62;&#60;script&#62;');
+    expect(page).toContain('src="/site/x.pdf%22%3E%3Cscript%3E"');
     expect((await fetch(`${server.url}/viewer?url=javascript:alert(1)`)).status).toBe(400);
   });
 });
@@ -968,14 +970,17 @@ describe('bookings and reviews', () => {
     bookingid,
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['a pending booking', review('1', '11', '501')],
     ['a photographercomplete booking', review('1', '12', '505')],
     ['a booking of someone else', review('1', '11', '509')],
     ['the customer reviewing another photographer', review('1', '11', '506')],
     ['the customer reviewing itself', review('1', '1', '506')],
     ...['', '6', '5.5', '-1', 'abc'].map(
-      (rating) => [`the rating "${rating}"`, review('1', '12', '506', rating)] as const,
+      (rating): [string, Record<string, string>] => [
+        `the rating "${rating}"`,
+        review('1', '12', '506', rating),
+      ],
     ),
   ])('refuses a review of %s', async (_label, form) => {
     const s = await signIn(server.url, 'customer');
@@ -999,5 +1004,95 @@ describe('bookings and reviews', () => {
       ['1', '3.0'],
       ['12', '4.0'],
     ]);
+  });
+});
+
+describe('site and viewer edges', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'answers /site/%s with 404',
+    async (name) => {
+      const res = await fetch(`${server.url}/site/${name}`);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it.each([
+    '/%09/evil.example/x.pdf',
+    '/%0A/evil.example/x.pdf',
+    '/%0D%0A/evil.example/x.pdf',
+    '/%5C/evil.example/x.pdf',
+    '//evil.example/x.pdf',
+    'https://evil.example/x.pdf',
+    `${'http'}://127.0.0.1/site/Privacy_Policy.pdf`,
+    'javascript:alert(1)',
+    '/webservices/login.php',
+    '/site/../webservices/login.php',
+    '',
+  ])('frames nothing for %j', async (url) => {
+    const res = await fetch(`${server.url}/viewer?url=${encodeURIComponent(url)}`);
+    expect([400, 404]).toContain(res.status);
+    expect(await res.text()).not.toContain('<iframe');
+  });
+
+  it('shows its own documents and pages in the viewer', async () => {
+    for (const doc of ['/site/Privacy_Policy.pdf', '/site/about.php']) {
+      const res = await fetch(`${server.url}/viewer?url=${encodeURIComponent(doc)}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain(`<iframe title="document" src="${doc}">`);
+    }
+  });
+
+  it.each([
+    ['a site page', '/site/about.php'],
+    ['the viewer', '/viewer?url=/site/Privacy_Policy.pdf'],
+    ['a refused viewer address', '/viewer?url=https://evil.example/'],
+    ['the forgot-password page', '/webservices/forgotpassword.php'],
+  ])('sends %s with the safety headers', async (_label, path) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+  });
+});
+
+describe('slow requests', () => {
+  it('cuts off a request whose body trickles in', async () => {
+    const slow = await startServer({ port: 0, requestTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const ended = await new Promise<string>((resolve) => {
+        const socket = connect(slow.port, '127.0.0.1', () => {
+          socket.write(
+            'POST /webservices/login.php HTTP/1.1\r\nHost: x\r\n' +
+              'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+          );
+          const drip = setInterval(() => socket.write('a'), 50);
+          let answer = '';
+          socket.on('data', (d) => (answer += d.toString()));
+          socket.on('close', () => {
+            clearInterval(drip);
+            resolve(answer);
+          });
+          socket.on('error', () => undefined);
+        });
+      });
+      expect(ended.split('\r\n')[0]).toMatch(/^HTTP\/1.1 408|^$/);
+      expect(Date.now() - started).toBeLessThan(3000);
+      // A request that arrives in time is answered.
+      const ok = await postForm(`${slow.url}/webservices/login.php`, {
+        email: seedAccounts.customer.email,
+        secretcode: seedAccounts.customer.password,
+      });
+      expect(ok.json.success).toBe(true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('allows 60 s for a whole request by default', () => {
+    expect(server.app.server.requestTimeout).toBe(60_000);
   });
 });

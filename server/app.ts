@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { settings } from '../src/config/settings';
@@ -43,7 +44,26 @@ export interface ServerOptions {
   now?: () => number;
   /** Log each request to stdout. */
   log?: boolean;
+  /** The longest a whole request may take to arrive, in milliseconds (60 s by default). */
+  requestTimeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 60 * 1000;
+
+/** What the app's pages need: its own scripts, inline styles, pictures from anywhere. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 export interface RunningServer {
   /** e.g. "http://127.0.0.1:41234" */
@@ -67,12 +87,32 @@ export async function buildServer(
   const now = options.now ?? Date.now;
   const store = await seedStore(new Date(now()));
   const ctx: Context = { store, exchange: new Exchange(settings.verifierSalt, now), now };
+  const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
+    // A request whose body trickles in is cut off once the whole request takes too long.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout: timeout,
+          headersTimeout: timeout,
+          connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(timeout / 4))),
+        },
+        handler,
+      ),
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
   });
   app.setReplySerializer((payload) => asciiJson(payload));
+  app.addHook('onSend', async (_req, reply, payload) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    void reply.header('Referrer-Policy', 'same-origin');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      void reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    }
+    return payload;
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
 

@@ -69,8 +69,13 @@ const DOCUMENTS: Record<string, { title: string; text: string[] }> = {
 
 const pdfCache = new Map<string, Buffer>();
 
+/** An entry of a table by its own key only, never one of Object's. */
+function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function pdfOf(name: string): Buffer | undefined {
-  const doc = DOCUMENTS[name];
+  const doc = own(DOCUMENTS, name);
   if (!doc) return undefined;
   let bytes = pdfCache.get(name);
   if (!bytes) {
@@ -80,16 +85,30 @@ function pdfOf(name: string): Buffer | undefined {
   return bytes;
 }
 
-/** A document address the viewer may show: a path on this server, or a web address. */
-function viewable(url: string): boolean {
-  if (url.startsWith('/')) return !url.startsWith('//') && !url.includes('\\');
-  return /^https?:\/\/[^\s]+$/i.test(url);
+/** Where the viewer may look: this server's own site pages and documents. */
+const VIEWABLE_ROOT = '/site/';
+
+/**
+ * The address the viewer frames for `url`: a path that starts with one "/" and, after the
+ * URL parser's own clean-up, stays on this origin under the site. Undefined otherwise.
+ */
+export function viewablePath(url: string): string | undefined {
+  if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return undefined;
+  const base = 'http://viewer.invalid';
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base);
+  } catch {
+    return undefined;
+  }
+  if (parsed.origin !== base || !parsed.pathname.startsWith(VIEWABLE_ROOT)) return undefined;
+  return parsed.pathname + parsed.search;
 }
 
 export function registerPages(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/site/:name', async (req, reply) => {
     const { name } = req.params;
-    const sitePage = SITE_PAGES[name];
+    const sitePage = own(SITE_PAGES, name);
     if (sitePage) {
       return reply
         .type('text/html; charset=utf-8')
@@ -107,13 +126,14 @@ export function registerPages(app: FastifyInstance): void {
 
   app.get<{ Querystring: { url?: string } }>('/viewer', async (req, reply) => {
     const url = typeof req.query.url === 'string' ? req.query.url : '';
-    if (!viewable(url)) {
+    const path = viewablePath(url);
+    if (path === undefined) {
       return reply
         .code(400)
         .type('text/html; charset=utf-8')
         .send(page('Document', '<p>No document to show.</p>'));
     }
-    const src = escapeHtml(url);
+    const src = escapeHtml(path);
     return reply
       .type('text/html; charset=utf-8')
       .send(
