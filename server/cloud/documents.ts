@@ -113,7 +113,8 @@ export function registerDocuments(
       (documents) => raw.write(event('answer', { documents })),
       (error) => {
         const refusal = error instanceof CloudException ? error : null;
-        raw.end(event('refusal', { code: refusal?.code ?? 'unknown', message: String(error) }));
+        const message = error instanceof Error ? error.message : String(error);
+        raw.end(event('refusal', { code: refusal?.code ?? 'unknown', message }));
       },
     );
     raw.on('close', () => {

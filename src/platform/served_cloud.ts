@@ -21,7 +21,7 @@ export async function refusalOf(res: Response, prefix: CodePrefix): Promise<Clou
   return new CloudException(`${prefix}unknown`, `The cloud answered ${res.status}.`);
 }
 
-/** Sends a request; unreachable as "unavailable", refused as the answer's code. */
+/** Sends a request; a refusal comes as the answer's code, no answer as the SDK's own code. */
 export async function send(
   fetcher: Fetch,
   url: string,
@@ -34,7 +34,8 @@ export async function send(
   } catch (error) {
     if (init.signal?.aborted === true) throw error;
     const message = `The cloud cannot be reached: ${String(error)}`;
-    throw new CloudException(`${prefix}unavailable`, message);
+    const code = prefix === '' ? 'unavailable' : 'storage/retry-limit-exceeded';
+    throw new CloudException(code, message);
   }
   if (!res.ok) throw await refusalOf(res, prefix);
   return res;

@@ -43,10 +43,14 @@ export function servedCloudDocuments(
         const res = await send(fetcher, url, init, '');
         if (res.body === null) throw new CloudException('unavailable', 'No live answers.');
         await readEvents(res.body, ({ event, data }) => {
-          const payload = JSON.parse(data) as { documents?: CloudDocument[]; code?: string };
+          const payload = JSON.parse(data) as {
+            documents?: CloudDocument[];
+            code?: string;
+            message?: string;
+          };
           if (event === 'answer') onAnswer(payload.documents ?? []);
           else if (event === 'refusal') {
-            throw new CloudException(payload.code ?? 'unknown', 'The live query was refused.');
+            throw new CloudException(payload.code ?? 'unknown', payload.message ?? '');
           }
         });
         throw new CloudException('unavailable', 'The live query ended.');
