@@ -15,6 +15,9 @@ import { GlobalKey, type FormState } from './screen_context';
 
 export type Validator = (text: string) => string | null;
 
+/** The error text over a dark picture: a light red that reads at more than 4.5:1 there. */
+export const lightErrorColor = '#FF8A80';
+
 interface FieldEntry {
   validate(): boolean;
   save(): void;
@@ -153,7 +156,11 @@ export function FormTextField(props: FormTextFieldProps) {
         </Pressable>
       )}
       {error !== null && (
-        <HelperText type="error" visible>
+        <HelperText
+          type="error"
+          visible
+          style={props.light === true ? { color: lightErrorColor } : undefined}
+        >
           {error}
         </HelperText>
       )}

@@ -5,6 +5,7 @@ import {
   Image,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -23,7 +24,7 @@ export interface ScreenFrameProps {
   host?: ScreenHost;
   /** "scroll": the content scrolls, so every field and button can be reached; "fixed": it fills the frame. */
   preset?: 'scroll' | 'fixed';
-  /** A picture laid out over the whole window, behind everything. */
+  /** A picture the size of the window, behind everything; it does not shrink with the keyboard. */
   background?: ImageSourcePropType;
   backgroundStyle?: StyleProp<ImageStyle>;
   /** Above the content, outside the scroll. */
@@ -47,6 +48,7 @@ export function Screen({
   contentStyle,
   children,
 }: ScreenFrameProps) {
+  const window = useWindowDimensions();
   const safeEdges = edges ?? (appBar === undefined ? ['top', 'bottom', 'left', 'right'] : ['bottom', 'left', 'right']);
   return (
     <Portal.Host>
@@ -55,7 +57,7 @@ export function Screen({
           <Image
             source={background}
             resizeMode="cover"
-            style={[StyleSheet.absoluteFill, styles.fill, backgroundStyle]}
+            style={[styles.background, { width: window.width, height: window.height }, backgroundStyle]}
           />
         )}
         {appBar}
@@ -81,4 +83,5 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, left: 0 },
 });

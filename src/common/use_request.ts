@@ -91,6 +91,7 @@ export function useRequest<T>(
   }, []);
 
   const reload = useCallback((): Promise<T | undefined> => {
+    if (!mounted.current) return Promise.resolve(undefined);
     latest.current += 1;
     const keep = current.current.keepLast;
     setSnapshot((was) => ({ data: keep ? was.data : undefined, error: undefined, status: 'waiting' }));
