@@ -109,6 +109,24 @@ describe.each(adapters)('%s', (_name, make) => {
     expect(await docs.get(['counters', 'c'])).toBeNull();
   });
 
+  it('gives two writers of one free name that name and the next', async () => {
+    const docs = make();
+    const room = ['messages', 'a-b', 'a-b'];
+    const send = (content: string) =>
+      docs.runTransaction(async (tx) => {
+        let name = 1700000000000;
+        while ((await tx.get([...room, String(name)])) !== null) name += 1;
+        tx.set([...room, String(name)], { content });
+        return String(name);
+      });
+    const names = await Promise.all([send('one'), send('two')]);
+    expect(names.sort()).toEqual(['1700000000000', '1700000000001']);
+    expect((await docs.query({ collection: room })).map((d) => d.data.content).sort()).toEqual([
+      'one',
+      'two',
+    ]);
+  });
+
   it('runs the handler again when a read changed, a few times at most', async () => {
     const docs = make();
     await docs.set(['counters', 'c'], { n: 0 });

@@ -55,9 +55,11 @@ export function servedCloudDocuments(
         });
         throw new CloudException('unavailable', 'The live query ended.');
       };
-      listen().catch((error: unknown) => {
-        if (!stop.signal.aborted) onError?.(error);
-      });
+      listen()
+        .catch((error: unknown) => {
+          if (!stop.signal.aborted) onError?.(error);
+        })
+        .finally(() => stop.abort());
       return () => stop.abort();
     },
 
