@@ -38,6 +38,8 @@ export interface Settings {
   verifierSalt: string;
   /** The wait before every GET, in milliseconds. */
   getDelayMs: number;
+  /** How long a request may wait for its answer before it fails as "no connection". */
+  requestTimeoutMs: number;
   /** The local cloud's address (documents, live queries, files) used by the web build. */
   cloudUrl: string;
   /** Which platform adapters the native wiring uses. */
@@ -64,6 +66,7 @@ export const settings: Settings = {
   placeholderPicture: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE ?? '/pictures/placeholder.png',
   verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
   getDelayMs: num(process.env.EXPO_PUBLIC_GET_DELAY_MS, 10000),
+  requestTimeoutMs: num(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   cloudUrl: process.env.EXPO_PUBLIC_CLOUD_URL ?? '/cloud',
   adapters: process.env.EXPO_PUBLIC_ADAPTERS === 'local' ? 'local' : 'native',
   firebase: {

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { configureSettings, settings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { localPorts, type LocalPorts } from '../platform/local';
-import { FetchException, NetworkUtil } from './network_util';
+import { decodeBody, FetchException, NetworkUtil, TimeoutError } from './network_util';
+import { classifyFailure } from './failure';
 
 interface Seen {
   method: string;
@@ -21,6 +22,8 @@ let server: Server;
 let base: string;
 let handler: Handler;
 let seen: Seen[];
+/** The header names of each request, in their order on the wire. */
+let wireHeaders: string[][];
 let platform: LocalPorts;
 
 function reply(status: number, body: string | Buffer, contentType = 'application/json'): Handler {
@@ -35,6 +38,7 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      wireHeaders.push(req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase()));
       seen.push({
         method: req.method ?? '',
         url: req.url ?? '',
@@ -59,6 +63,7 @@ const savedDelay = settings.getDelayMs;
 
 beforeEach(() => {
   seen = [];
+  wireHeaders = [];
   handler = reply(200, '{}');
   platform = localPorts();
   installPorts(platform);
@@ -190,6 +195,124 @@ describe('NetworkUtil', () => {
       FetchException,
     );
     expect(platform.debugLog.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a character set the platform does not know', 'application/json; charset=x-unknown-9'],
+    ['ISO-8859-1', 'application/json; charset=iso-8859-1'],
+    ['latin1', 'text/plain; charset="latin1"'],
+  ])('decodes a body naming %s byte by byte', async (_name, contentType) => {
+    // UTF-8 bytes of "é₹" and 0x80..0x9f, each read as its own code point.
+    const bytes = Buffer.concat([Buffer.from('"é₹', 'utf8'), Buffer.from([0x80, 0x9f, 0x22])]);
+    handler = reply(200, bytes, contentType);
+    const expected = [...bytes.subarray(1, bytes.length - 1)].map((b) => String.fromCharCode(b));
+    expect(await net.post(`${base}x.php`, { body: {} })).toBe(expected.join(''));
+    expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(`"${expected.join('')}"`);
+  });
+
+  it('puts Content-Type first on the wire, then the given headers in their order', async () => {
+    await net.post(`${base}a.php`, { body: {}, headers: { bypass: 'true', 'Content-Type': 'x' } });
+    await net.post(`${base}b.php`, { body: {}, headers: { 'Content-Type': 'x', bearer: 'T' } });
+    const order = wireHeaders.map((names) =>
+      names.filter((n) => ['content-type', 'bypass', 'bearer'].includes(n)),
+    );
+    expect(order).toEqual([
+      ['content-type', 'bypass'],
+      ['content-type', 'bearer'],
+    ]);
+    expect(seen.map((r) => r.contentType)).toEqual([
+      'application/x-www-form-urlencoded; charset=utf-8',
+      'application/x-www-form-urlencoded; charset=utf-8',
+    ]);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'never follows a %i: the POST goes once, and the 3xx body is its answer',
+    async (status) => {
+      handler = (req, res) => {
+        if (req.url === '/moved.php') {
+          res.writeHead(status, { Location: `${base}target.php`, 'Content-Type': 'application/json' });
+          res.end('{"error":"moved"}');
+        } else reply(200, '{"error":"","success":true}')(req, res);
+      };
+      expect(await net.post(`${base}moved.php`, { body: { secretcode: 'pw' } })).toEqual({
+        error: 'moved',
+      });
+      expect(seen.map((r) => [r.method, r.url])).toEqual([['POST', '/moved.php']]);
+    },
+  );
+
+  describe('the request time-out', () => {
+    let fetchSpy: jest.SpyInstance;
+    let aborted: number;
+    const savedTimeout = settings.requestTimeoutMs;
+
+    beforeEach(() => {
+      aborted = 0;
+      // A connection that never answers, until the request is aborted.
+      fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => {
+              aborted += 1;
+              reject(new DOMException('aborted', 'AbortError'));
+            });
+          }),
+      );
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+
+    afterEach(() => {
+      fetchSpy.mockRestore();
+      configureSettings({ requestTimeoutMs: savedTimeout });
+    });
+
+    it('is 30 s by default', () => {
+      expect(savedTimeout).toBe(30000);
+    });
+
+    it('ends a post and a get as no value with the usual log line', async () => {
+      const posted = net.post(`${base}login.php`, { body: {} });
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(platform.debugLog.lines).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await posted).toBeUndefined();
+      expect(platform.debugLog.lines).toEqual([
+        'Error on Post : TimeoutError: No answer within 30000 ms',
+      ]);
+      expect(aborted).toBe(1);
+    });
+
+    it('does not count the wait before a GET', async () => {
+      configureSettings({ getDelayMs: 10000, requestTimeoutMs: 5000 });
+      const got = net.get(`${base}getplans.php`);
+      await jest.advanceTimersByTimeAsync(10000);
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(platform.debugLog.lines).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await got).toBeUndefined();
+      expect(platform.debugLog.lines).toEqual([
+        'Error on Get : TimeoutError: No answer within 5000 ms',
+      ]);
+    });
+
+    it('fails postPayment with a TimeoutError that counts as no connection', async () => {
+      configureSettings({ requestTimeoutMs: 1000 });
+      const paid = net.postPayment(`${base}cloud`, { body: { MID: 'M' } });
+      const failure = paid.catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(1000);
+      const error = await failure;
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect(classifyFailure(error).kind).toBe('offline');
+      expect(platform.debugLog.lines).toEqual([]);
+    });
+
+    it('leaves no timer behind once an answer came', async () => {
+      fetchSpy.mockResolvedValue(new Response('{"a":1}', { status: 200 }));
+      expect(await net.post(`${base}x.php`, { body: {} })).toEqual({ a: 1 });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   describe('the wait before a GET', () => {

@@ -22,6 +22,14 @@ export class FetchException extends Error {
   }
 }
 
+/** A request that got no answer within `requestTimeoutMs`; it counts as no connection. */
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** Percent-encodes the fields in their order as an HTML form does, a space as "+". */
@@ -49,29 +57,49 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match?.[1];
 }
 
-// UTF-8 unless the answer names another character set that the platform knows.
+const LATIN1 = /^(iso[-_]?8859-1(:1987)?|latin-?1|l1|cp819|ibm819)$/i;
+
+/** Each byte as its own code point. */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+/**
+ * The body's text: UTF-8 when the answer names no character set, the named one when the
+ * platform knows it, and ISO-8859-1 (each byte its own code point) when it does not.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const named = charsetOf(contentType);
+  if (named === undefined) return new TextDecoder('utf-8').decode(bytes);
+  // The platform's "iso-8859-1" is windows-1252; the real one maps every byte to itself.
+  if (LATIN1.test(named)) return latin1(bytes);
+  try {
+    return new TextDecoder(named).decode(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
 async function bodyText(response: Response): Promise<string> {
   if (typeof TextDecoder !== 'function') return response.text();
-  const bytes = await response.arrayBuffer();
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetOf(response.headers.get('content-type')) ?? 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('content-type'));
 }
 
 function accepted(response: Response): boolean {
   return response.status >= 200 && response.status <= 400;
 }
 
+// Content-Type first, then the given headers in their order.
 function formHeaders(headers: HeaderMap | undefined): HeaderMap {
-  const result: HeaderMap = {};
+  const result: HeaderMap = { 'Content-Type': FORM_TYPE };
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (name.toLowerCase() !== 'content-type') result[name] = value;
   }
-  result['Content-Type'] = FORM_TYPE;
   return result;
 }
 
@@ -97,8 +125,9 @@ export class NetworkUtil {
   async get(url: string, options: { headers?: HeaderMap } = {}): Promise<unknown> {
     try {
       await wait(settings.getDelayMs);
-      const response = await fetch(url, { method: 'GET', headers: options.headers });
-      return await this.decode(response);
+      return await this.exchange(url, { method: 'GET', headers: options.headers }, (r) =>
+        this.decode(r),
+      );
     } catch (error) {
       debugLog(`Error on Get : ${String(error)}`);
       return undefined;
@@ -108,8 +137,7 @@ export class NetworkUtil {
   /** POSTs the form `body` to `url`; yields the decoded JSON answer. */
   async post(url: string, options: PostOptions): Promise<unknown> {
     try {
-      const response = await this.send(url, options);
-      return await this.decode(response);
+      return await this.send(url, options, (r) => this.decode(r));
     } catch (error) {
       debugLog(`Error on Post : ${String(error)}`);
       return undefined;
@@ -118,15 +146,44 @@ export class NetworkUtil {
 
   /** As `post`, but yields the answer's text and lets every failure reach the caller. */
   async postPayment(url: string, options: PostOptions): Promise<string> {
-    const response = await this.send(url, options);
-    const text = await bodyText(response);
-    if (!accepted(response)) throw new FetchException();
-    return text;
+    return this.send(url, options, async (response) => {
+      const text = await bodyText(response);
+      if (!accepted(response)) throw new FetchException();
+      return text;
+    });
   }
 
-  private send(url: string, options: PostOptions): Promise<Response> {
+  private send<T>(url: string, options: PostOptions, read: (r: Response) => Promise<T>): Promise<T> {
     const body = encodeForm(options.body);
-    return fetch(url, { method: 'POST', headers: formHeaders(options.headers), body });
+    return this.exchange(url, { method: 'POST', headers: formHeaders(options.headers), body }, read);
+  }
+
+  /**
+   * Sends one request and reads its answer within `requestTimeoutMs`, or fails with a
+   * TimeoutError. Redirects are never followed: a 3xx answer is read like any other, and the
+   * browser's hidden one (status 0) fails as a refused status.
+   */
+  private async exchange<T>(
+    url: string,
+    init: RequestInit,
+    read: (r: Response) => Promise<T>,
+  ): Promise<T> {
+    const ms = settings.requestTimeoutMs;
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutError(ms));
+        controller?.abort();
+      }, ms);
+    });
+    const answered = (async () =>
+      read(await fetch(url, { ...init, redirect: 'manual', signal: controller?.signal })))();
+    try {
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async decode(response: Response): Promise<unknown> {
