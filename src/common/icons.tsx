@@ -31,6 +31,9 @@ export const iconNames = {
   home: 'home',
   done: 'check',
   history: 'history',
+  phone: 'phone',
+  remove_circle_outline: 'minus-circle-outline',
+  check_circle_outline: 'check-circle-outline',
 } satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof iconNames;
