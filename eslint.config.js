@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.bench/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', '.bench/*', 'node_modules/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -142,8 +142,8 @@ function heartAt(x: number, y: number, scale: number): boolean {
 const heart = (scale: number, c: Rgba): Shape => (x, y) => (heartAt(x, y, scale) ? c : null);
 
 const ICONS: Record<string, [number, number, Shape[]]> = {
-  'Group 4@3x.png': [72, 72, [0.2, 0.45, 0.7].map((y) => rect(0.12, y, 0.88, y + 0.1, BLACK, 0.05))],
-  'speech-bubble@3x.png': [
+  'Group 4.png': [72, 72, [0.2, 0.45, 0.7].map((y) => rect(0.12, y, 0.88, y + 0.1, BLACK, 0.05))],
+  'speech-bubble.png': [
     96,
     96,
     [
@@ -205,7 +205,7 @@ export const STAR_RATINGS: string[] = Array.from({ length: 11 }, (_, i) => i / 2
 
 function main(): void {
   mkdirSync(DIR, { recursive: true });
-  for (const rating of STAR_RATINGS) writeFileSync(join(DIR, `star${rating}@3x.png`), stars(Number(rating)));
+  for (const rating of STAR_RATINGS) writeFileSync(join(DIR, `star${rating}.png`), stars(Number(rating)));
   for (const [name, [w, h, shapes]] of Object.entries(ICONS)) writeFileSync(join(DIR, name), render(w, h, shapes));
   console.log(`Drew ${STAR_RATINGS.length} star rows and ${Object.keys(ICONS).length} icons into ${DIR}`);
 }
