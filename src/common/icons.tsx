@@ -1,6 +1,6 @@
 // The Material icons the screens use, by the names the screens give them, over the icon font
 // that Paper draws with.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
