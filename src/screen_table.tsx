@@ -5,12 +5,14 @@ import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
-import { HomeScreen } from './ui/home';
+import { HomeScreen, SearchPage } from './ui/home';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PostSignUpScreen } from './ui/post_signup_screen';
 import { SignInSceen } from './ui/signin';
 import { SignUpScreen } from './ui/signup';
 import { SplashScreen } from './ui/splash_screen';
+import { TransactionDetailsScreen } from './ui/transaction_details_screen';
+import { TransactionHistoryScreen } from './ui/transaction_history_screen';
 import { WebPageScreen } from './ui/web_page_screen';
 import type { RouteName, ScreenProps } from './util/routes';
 
@@ -28,7 +30,7 @@ export const screenTable: ScreenTable = {
   AddPlanScreen,
   EditProfileScreen,
   WebPageScreen,
-  SearchPage: placeholderScreen('SearchPage'),
+  SearchPage,
   FavouriteScreen: placeholderScreen('FavouriteScreen'),
   PhotographersDetailsPage: placeholderScreen('PhotographersDetailsPage'),
   PicView: placeholderScreen('PicView'),
@@ -41,8 +43,8 @@ export const screenTable: ScreenTable = {
   PaymentScreen: placeholderScreen('PaymentScreen'),
   ThankYouScreen: placeholderScreen('ThankYouScreen'),
   MyBookingScreen,
-  TransactionHistoryScreen: placeholderScreen('TransactionHistoryScreen'),
-  TransactionDetailsScreen: placeholderScreen('TransactionDetailsScreen'),
+  TransactionHistoryScreen,
+  TransactionDetailsScreen,
   MyBookingAdvisorScreen: placeholderScreen('MyBookingAdvisorScreen'),
   BookingByDateScreen: placeholderScreen('BookingByDateScreen'),
   ListDisplay: placeholderScreen('ListDisplay'),

@@ -1,6 +1,6 @@
 // A view whose content can be pinched between a smallest and a largest scale and moved, with
 // at least (1 - pan limit) of the content left in view.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -46,8 +46,9 @@ export function ZoomView({
   testID?: string;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [now, setNow] = useState<Transform>({ scale: 1, x: 0, y: 0 });
-  const start = useRef<Transform>(now);
+  // The transform when the running gestures began, and what they add to it.
+  const [base, setBase] = useState<Transform>({ scale: 1, x: 0, y: 0 });
+  const [change, setChange] = useState<Transform>({ scale: 1, x: 0, y: 0 });
 
   const settle = (scale: number, x: number, y: number): Transform => {
     const s = clampScale(scale, minScale, maxScale);
@@ -57,19 +58,20 @@ export function ZoomView({
       y: clampPan(y, size.height, size.height * s, panLimit),
     };
   };
+  const now = settle(base.scale * change.scale, base.x + change.x, base.y + change.y);
+  const commit = () => {
+    setBase(now);
+    setChange({ scale: 1, x: 0, y: 0 });
+  };
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => {
-      start.current = now;
-    })
-    .onUpdate((e) => setNow(settle(start.current.scale * e.scale, now.x, now.y)));
+    .onUpdate((e) => setChange((was) => ({ ...was, scale: e.scale })))
+    .onEnd(commit);
   const pan = Gesture.Pan()
     .runOnJS(true)
-    .onStart(() => {
-      start.current = now;
-    })
-    .onUpdate((e) => setNow(settle(now.scale, start.current.x + e.translationX, start.current.y + e.translationY)));
+    .onUpdate((e) => setChange((was) => ({ ...was, x: e.translationX, y: e.translationY })))
+    .onEnd(commit);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

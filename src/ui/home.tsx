@@ -1,45 +1,631 @@
-// The customer's home (least version): keeps the signed-in customer and the position.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// The customer's home: the search field, the pick of the day, the customer's own photographers
+// and the top photographers around, a bottom bar to the calendar, the favourites and the map,
+// and the question before the app is left. Also the search page it opens.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { AppBar } from '../common/app_bar';
+import { useBackGuard } from '../common/back_layer';
+import { Carousel } from '../common/carousel';
+import { useClient } from '../common/client';
 import { globals } from '../common/globals';
+import { AppIcon, iconNames } from '../common/icons';
+import { NetPicture } from '../common/net_picture';
+import { picture } from '../common/pictures';
+import { RatingStars } from '../common/rating_stars';
+import { Screen } from '../common/screen';
+import { useScreenHost, type ScreenHost } from '../common/screen_host';
+import { Shimmer } from '../common/shimmer';
+import { SuggestionList } from '../common/suggestion_list';
+import { useMounted, useRequest } from '../common/use_request';
+import { CommonButton } from '../common/common_button';
+import type { Consultant, Consultants, Topconsultantsinmyarea } from '../models/consultants';
+import type { Pick } from '../models/pick';
+import type { Suggestions } from '../models/suggestions';
 import type { User } from '../models/user';
+import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
-import { raleway } from './sign_styles';
+import { useAppConfig, type AppConfig } from '../util/app_config';
+import { dartString } from '../util/dart_text';
+import type { RestDatasource } from '../util/rest_datasource';
+import type { AppNavigation, ScreenProps } from '../util/routes';
+import { buttonColor, raleway } from './sign_styles';
 
-export interface HomeScreenParams {
-  userdata: User;
+/** A photographer of either home list. */
+export type HomePhotographer = Consultant | Topconsultantsinmyarea;
+
+const ONLINE = '#69F0AE';
+const OFFLINE = '#9E9E9E';
+const BOLD = 'Raleway_700Bold';
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+/** The home answer; an answer without `data` counts as a failure. */
+export async function fetchHomeLists(client: RestDatasource, user: User): Promise<Consultants> {
+  const lists = await client.fetchConsultants(user);
+  if (lists === null) throw new Error('getmyconsultants.php answered without data');
+  return lists;
 }
 
-export function HomeScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const { userdata } = route.params as HomeScreenParams;
+/** "8 yrs, 3 bookings", "0" for what is absent. */
+export function experienceLine(record: HomePhotographer): string {
+  return `${record.yearsofexp ?? '0'} yrs, ${record.consultationcount ?? '0'} bookings`;
+}
 
-  useEffect(() => {
-    globals.loggedInUser = userdata;
-    void ports().preferences.setBool('LoggedIn', true);
-    ports()
-      .location.getCurrentPosition()
-      .then(
-        (position) => {
-          globals.currentLocation = position;
-        },
-        () => undefined,
-      );
-  }, [userdata]);
+export function gap(units: AppConfig, n: number) {
+  return <View style={{ height: units.returnHeight(n) }} />;
+}
 
+export function titleText(units: AppConfig, text: string) {
   return (
-    <View style={styles.screen} testID="screen-HomeScreen">
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="lensquay" />
-      </Appbar.Header>
-      <Text style={styles.name}>{userdata.fullname ?? ''}</Text>
+    <Text style={[styles.title, { fontSize: units.returnWidth(6) }]} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+export interface CardActions {
+  onChat: (record: HomePhotographer) => void;
+  onOpen: (record: HomePhotographer) => void;
+}
+
+export function PhotographerCard({
+  record,
+  list,
+  units,
+  actions,
+}: {
+  record: HomePhotographer;
+  list: string;
+  units: AppConfig;
+  actions: CardActions;
+}) {
+  const height = units.returnHeight(43);
+  const upper = (height * 3) / 5;
+  const online = record.isonline === '1';
+  return (
+    <Pressable
+      testID={`card-${list}-${dartString(record.id)}`}
+      onPress={() => actions.onOpen(record)}
+      style={[styles.card, { width: units.returnWidth(44), height }]}
+    >
+      <View style={{ height: upper }}>
+        <NetPicture uri={record.avatar} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.darken]} />
+        <View style={styles.nameBlock}>
+          <Text style={[styles.cardName, { fontSize: units.returnWidth(4) }]} numberOfLines={1}>
+            {record.fullname ?? 'testuser'}
+          </Text>
+          <RatingStars rating={record.rating} width={units.returnWidth(25)} />
+        </View>
+      </View>
+      <View style={styles.lower}>
+        {gap(units, 3)}
+        <View style={styles.evenRow}>
+          <Text style={[styles.experience, { fontSize: units.returnWidth(4) }]}>{experienceLine(record)}</Text>
+          <View
+            testID={online ? 'online-dot' : 'offline-dot'}
+            style={{
+              width: units.returnWidth(3),
+              height: units.returnHeight(3),
+              borderRadius: units.returnHeight(3),
+              backgroundColor: online ? ONLINE : OFFLINE,
+            }}
+          />
+        </View>
+        {gap(units, 2)}
+        <View style={styles.evenRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="chat" onPress={() => actions.onChat(record)}>
+            <Image
+              source={picture('assets/images/icons/speech-bubble@3x.png')}
+              style={{ height: units.returnHeight(5), width: units.returnHeight(5) }}
+              resizeMode="contain"
+            />
+          </Pressable>
+          <CommonButton
+            title="Book Now"
+            appConfig={units}
+            widthPercent={25}
+            heightPercent={6}
+            context={null}
+            onPressed={() => actions.onOpen(record)}
+            textStyle={{ color: 'white', fontFamily: raleway, fontSize: units.returnWidth(3.1) }}
+            buttonColor={buttonColor}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One horizontal list of photographer cards. */
+export function photographersCarousel(
+  units: AppConfig,
+  list: string,
+  records: readonly HomePhotographer[],
+  actions: CardActions,
+) {
+  return (
+    <Carousel
+      testID={`list-${list}`}
+      data={records}
+      itemWidth={units.returnWidth(44) + 12}
+      height={units.returnHeight(43) + 8}
+      keyOf={(record, index) => `${dartString(record.id)}-${index}`}
+      renderItem={(record) => <PhotographerCard record={record} list={list} units={units} actions={actions} />}
+      contentStyle={styles.band}
+    />
+  );
+}
+
+function shimmer(units: AppConfig, list: string) {
+  const height = units.returnHeight(43);
+  return (
+    <ScrollView horizontal style={{ height: height + 8, flexGrow: 0 }} contentContainerStyle={styles.band} testID={`placeholder-${list}`}>
+      {PLACEHOLDERS.map((i) => (
+        <View key={i} style={[styles.card, { width: units.returnWidth(44), height }]}>
+          <Shimmer style={{ height: (height * 3) / 5 }} />
+          <View style={styles.bars}>
+            {[20, 25, 22].map((w) => (
+              <Shimmer key={w} style={{ width: units.returnWidth(w), height: units.returnHeight(1.5) }} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function pickCarousel(units: AppConfig, picks: readonly Pick[]) {
+  return (
+    <Carousel
+      testID="list-pick"
+      data={picks}
+      itemWidth={units.returnWidth(75) + 12}
+      height={units.returnHeight(25) + 8}
+      keyOf={(pick, index) => `${dartString(pick.id)}-${index}`}
+      contentStyle={styles.band}
+      renderItem={(pick, index) => (
+        <Pressable
+          testID={`card-pick-${dartString(pick.id)}`}
+          onPress={() => debugLog(`Tapped on card: ${index}`)}
+          style={[styles.pick, { width: units.returnWidth(75), height: units.returnHeight(25), borderRadius: units.returnHeight(2) }]}
+        >
+          <NetPicture uri={pick.imagepath} style={StyleSheet.absoluteFill} />
+          <Text
+            style={[
+              styles.pickTitle,
+              { fontSize: units.returnWidth(8), left: units.returnWidth(5), bottom: units.returnHeight(3) },
+            ]}
+            numberOfLines={1}
+          >
+            {pick.title ?? ''}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function pickShimmer(units: AppConfig) {
+  return (
+    <ScrollView horizontal style={{ height: units.returnHeight(25) + 8, flexGrow: 0 }} contentContainerStyle={styles.band} testID="placeholder-pick">
+      {PLACEHOLDERS.map((i) => (
+        <Pressable key={i} onPress={() => debugLog(`Tapped on card: ${i}`)}>
+          <Shimmer
+            style={[styles.pick, { width: units.returnWidth(75), height: units.returnHeight(25), borderRadius: units.returnHeight(2) }]}
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function noData(units: AppConfig) {
+  return (
+    <View style={[styles.noData, { height: units.returnHeight(43) }]}>
+      <Text style={{ fontSize: units.returnHeight(3.5), fontFamily: raleway, color: 'black' }}>No Favorites</Text>
     </View>
   );
 }
 
+function emptyBand(height: number, testID: string) {
+  return <View style={{ height }} testID={testID} />;
+}
+
+const TABS = [
+  { label: 'Calendar', icon: picture('assets/images/icons/calendar.png') },
+  { label: 'Favourites', icon: picture('assets/images/icons/favourite.png') },
+  { label: 'Map', icon: undefined },
+] as const;
+
+function BottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  return (
+    <View style={styles.bottomBar} role="tablist">
+      {TABS.map((tab, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={tab.label}
+            role="tab"
+            aria-selected={on}
+            accessibilityState={{ selected: on }}
+            testID={`tab-${tab.label}`}
+            onPress={() => onTap(index)}
+            style={styles.tab}
+          >
+            {tab.icon !== undefined ? (
+              <Image source={tab.icon} style={[styles.tabIcon, { opacity: on ? 1 : 0.55 }]} resizeMode="contain" />
+            ) : (
+              <AppIcon name="map" size={24} color={on ? 'black' : '#757575'} />
+            )}
+            <Text style={[styles.tabLabel, on && styles.tabLabelOn]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The menu icon of the app bar: the drawn picture, labelled "menu". */
+export function MenuIcon({ units, widthPercent, onPress }: { units: AppConfig; widthPercent: number; onPress: () => void }) {
+  const side = units.returnWidth(widthPercent);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="menu" onPress={onPress} style={styles.menu}>
+      <Image source={picture('assets/images/icons/Group 4@3x.png')} style={{ width: side, height: side }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The exit question; "Yes" lets the back action go on. */
+export function askBeforeLeaving(host: ScreenHost, proceed: () => void): void {
+  host.context.showOverlay({
+    kind: 'alert',
+    dialog: {
+      title: 'Are you sure?',
+      content: 'Application will be closed!',
+      actions: [
+        { label: 'No', onPress: () => host.context.pop() },
+        {
+          label: 'Yes',
+          onPress: () => {
+            host.context.pop();
+            proceed();
+          },
+        },
+      ],
+    },
+  });
+}
+
+export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
+  const { userdata } = route.params;
+  const host = useScreenHost();
+  const units = useAppConfig();
+  const mounted = useMounted();
+  const [selected, setSelected] = useState(0);
+  const [canLeaveBack] = useState(() => navigation.canGoBack());
+
+  const picks = useRequest((client) => client.fetchPicks(), { keepLast: true, name: 'fetchPicks' });
+  const mine = useRequest((client) => fetchHomeLists(client, userdata), { keepLast: true, name: 'fetchConsultants' });
+  const top = useRequest((client) => fetchHomeLists(client, userdata), { keepLast: true, name: 'fetchConsultants' });
+  const { reload: reloadPicks } = picks;
+  const { reload: reloadMine } = mine;
+  const { reload: reloadTop } = top;
+
+  const reloadLists = useCallback(() => {
+    void reloadPicks();
+    void reloadMine();
+    void reloadTop();
+  }, [reloadPicks, reloadMine, reloadTop]);
+
+  const setOnline = useCallback(async () => {
+    const preferences = ports().preferences;
+    preferences.setBool('LoggedIn', true).catch((e: unknown) => debugLog(`LoggedIn not stored: ${String(e)}`));
+    debugLog('User is login');
+    debugLog(dartString(await preferences.getBool('LoggedIn')));
+  }, []);
+
+  useEffect(() => {
+    globals.loggedInUser = userdata;
+    setOnline().catch((e: unknown) => debugLog(`setOnline: ${String(e)}`));
+    ports()
+      .location.getCurrentPosition()
+      .then(
+        (position) => {
+          // Kept even when this home has closed meanwhile; only its lists are not reloaded.
+          globals.currentLocation = position;
+          debugLog('Location Acquired');
+          if (mounted.current) reloadLists();
+        },
+        (e: unknown) => debugLog(`No position: ${String(e)}`),
+      );
+    // Once, when the home opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const topLists = top.data;
+  useEffect(() => {
+    if (topLists !== undefined) globals.tops = topLists.topconsultantsinmyarea;
+  }, [topLists]);
+
+  useBackGuard((proceed) => askBeforeLeaving(host, proceed));
+
+  const nav: AppNavigation = navigation;
+  const actions: CardActions = {
+    onChat: (record) => messageCallback(nav, record),
+    onOpen: (record) => nav.push('PhotographersDetailsPage', { id: record.id }),
+  };
+
+  const _incrementTab = (index: number) => {
+    setSelected(index);
+    reloadLists();
+    debugLog(String(index));
+    if (index === 0) nav.push('CalenderBookingScreen');
+    else if (index === 1) nav.push('FavouriteScreen', { id: dartString(userdata.id) });
+    else nav.push('MapScreen');
+  };
+
+  // The customer menu opens here once it is built; for now the tap is only logged.
+  const openEndDrawer = () => debugLog('The customer menu is not available yet');
+
+  const pickList =
+    picks.data === undefined
+      ? pickShimmer(units)
+      : picks.data.length === 0
+        ? emptyBand(units.returnHeight(25), 'empty-pick')
+        : pickCarousel(units, picks.data);
+  const myList =
+    mine.data === undefined
+      ? shimmer(units, 'my')
+      : mine.data.myconsultants.length === 0
+        ? noData(units)
+        : photographersCarousel(units, 'my', mine.data.myconsultants, actions);
+  const topList =
+    top.data === undefined
+      ? shimmer(units, 'top')
+      : top.data.topconsultantsinmyarea.length === 0
+        ? emptyBand(units.returnHeight(43), 'empty-top')
+        : photographersCarousel(units, 'top', top.data.topconsultantsinmyarea, actions);
+
+  return (
+    <Screen
+      name="HomeScreen"
+      host={host}
+      style={styles.white}
+      appBar={
+        <AppBar
+          title="lensquay"
+          titleStyle={styles.centred}
+          leading={canLeaveBack ? 'back' : 'none'}
+          actions={<MenuIcon units={units} widthPercent={8} onPress={openEndDrawer} />}
+        />
+      }
+    >
+      <ScrollView style={styles.white} testID="home-scroll">
+        <Pressable
+          testID="search-field"
+          accessibilityRole="search"
+          onPress={() => nav.push('SearchPage')}
+          style={[styles.searchField, { height: units.returnHeight(6) }]}
+        >
+          <AppIcon name="search" size={22} color="#757575" />
+          <Text style={styles.hint}>Search for your photographers today</Text>
+        </Pressable>
+        {gap(units, 3)}
+        {titleText(units, "lensquay's pick")}
+        {gap(units, 3)}
+        {pickList}
+        {gap(units, 3)}
+        {titleText(units, 'my photographers')}
+        {gap(units, 3)}
+        {myList}
+        {gap(units, 3)}
+        {titleText(units, 'top photographers around you')}
+        {gap(units, 3)}
+        {topList}
+      </ScrollView>
+      <BottomBar selected={selected} onTap={_incrementTab} />
+    </Screen>
+  );
+}
+
+export function messageCallback(navigation: AppNavigation, record: HomePhotographer): void {
+  navigation.push('ChatScreen', { data: { ...record }, usertype: 'customer' });
+}
+
+/**
+ * The search page's memory: the suggestions of the answer it was filled from, and the text
+ * that answer was for. New at each opening of the page.
+ */
+export class _SearchDemoSearchDelegate {
+  suggestions: Suggestions[] = [];
+  filledFor = '';
+
+  constructor(readonly client: RestDatasource) {}
+
+  /** An answer for `query`: it refills an empty memory, or one the query no longer extends. */
+  remember(query: string, answer: readonly Suggestions[]): void {
+    const extendsMemory = query.toLowerCase().startsWith(this.filledFor.toLowerCase());
+    if (this.suggestions.length === 0 || !extendsMemory) {
+      this.suggestions = [...answer];
+      this.filledFor = query;
+    }
+  }
+
+  clear(): void {
+    this.suggestions = [];
+    this.filledFor = '';
+  }
+
+  /** The remembered suggestions whose name starts with the query, ignoring case. */
+  shown(query: string): Suggestions[] {
+    const lower = query.toLowerCase();
+    return this.suggestions.filter((s) => (s.stylename ?? '').toLowerCase().startsWith(lower));
+  }
+}
+
+export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
+  const host = useScreenHost();
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  // Whether the view has had an answer since it was last emptied or left for the results.
+  const [answered, setAnswered] = useState(false);
+  const queryRef = useRef('');
+  const client = useClient();
+  const [delegate] = useState(() => new _SearchDemoSearchDelegate(client));
+  const request = useRequest(() => delegate.client.fetchSuggestionsByKeyword(queryRef.current), {
+    onShow: false,
+    keepLast: true,
+    name: 'fetchSuggestionsByKeyword',
+  });
+
+  const change = (text: string) => {
+    setQuery(text);
+    setSubmitted(false);
+    queryRef.current = text;
+    if (text === '') {
+      delegate.clear();
+      setAnswered(false);
+      return;
+    }
+    void request.reload().then((answer) => {
+      if (answer === undefined) return;
+      delegate.remember(text, answer);
+      setAnswered(true);
+    });
+  };
+
+  const clearQuery = () => change('');
+
+  const choose = (suggestion: Suggestions) => {
+    if (suggestion.col === '2') navigation.replace('PhotographersDetailsPage', { id: suggestion.id });
+    else navigation.replace('FavouriteScreen', { listMode: 'search', id: dartString(suggestion.id) });
+  };
+
+  const submit = () => {
+    setSubmitted(true);
+    setAnswered(false);
+  };
+
+  let view: ReactNode = null;
+  if (submitted) {
+    view = (
+      <View style={styles.centre}>
+        <Text style={styles.noResult}>{`No result with "${query}"\nTry again.`}</Text>
+      </View>
+    );
+  } else if (query !== '') {
+    view =
+      !answered || request.status === 'failed' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={buttonColor} testID="suggestions-waiting" />
+        </View>
+      ) : (
+        <SuggestionList suggestions={delegate.shown(query)} query={query} onSelected={choose} />
+      );
+  }
+
+  return (
+    <Screen
+      name="SearchPage"
+      host={host}
+      style={styles.white}
+      appBar={
+        <View style={styles.searchBar}>
+          <IconButton icon={iconNames.arrow_back} iconColor="black" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <TextInput
+            testID="search-input"
+            style={styles.searchInput}
+            value={query}
+            onChangeText={change}
+            onSubmitEditing={submit}
+            placeholder="Search"
+            returnKeyType="search"
+            autoFocus
+          />
+          <IconButton icon={iconNames.clear} iconColor="black" accessibilityLabel="Clear" onPress={clearQuery} />
+        </View>
+      }
+    >
+      {view}
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  name: { margin: 16, fontFamily: raleway },
+  white: { backgroundColor: 'white' },
+  centred: { textAlign: 'center' },
+  title: { color: 'black', fontFamily: BOLD, fontWeight: '700', marginLeft: 16 },
+  band: { paddingHorizontal: 8, paddingVertical: 4 },
+  card: {
+    marginHorizontal: 6,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  darken: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  nameBlock: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  cardName: { color: 'white', fontFamily: BOLD, fontWeight: '700' },
+  lower: { flex: 1 },
+  evenRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  experience: { color: 'black', fontFamily: raleway, fontWeight: '600' },
+  bars: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  pick: {
+    marginHorizontal: 6,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  pickTitle: { position: 'absolute', color: 'white', fontFamily: raleway, right: 8 },
+  noData: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  searchField: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+  },
+  hint: { color: '#757575', fontFamily: raleway },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  tabIcon: { width: 24, height: 24 },
+  tabLabel: { color: 'black', fontFamily: raleway, fontSize: 12 },
+  tabLabelOn: { fontFamily: BOLD, fontWeight: '700' },
+  menu: { paddingHorizontal: 12 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  searchInput: { flex: 1, fontSize: 18, paddingVertical: 8, color: 'black', fontFamily: raleway },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResult: { textAlign: 'center', color: 'black', fontFamily: raleway, fontSize: 16 },
 });
