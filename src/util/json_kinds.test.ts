@@ -1,4 +1,10 @@
 import {
+  cappedAnswer,
+  expectObject,
+  isJsonObject,
+  MAX_JSON_DEPTH,
+  nestedDeeperThan,
+  TooDeepAnswer,
   dataList,
   dataRecord,
   DateTime,
@@ -310,5 +316,27 @@ describe('nested records and lists', () => {
 
   it.each([null, undefined, [], 'text', 5])('a reader given %j fails with a type error', (json) => {
     expect(() => Item.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('the depth cap', () => {
+  const nest = (levels: number, list: boolean): unknown => {
+    let v: unknown = 'leaf';
+    for (let i = 0; i < levels; i++) v = list ? [v] : { k: v };
+    return v;
+  };
+
+  it.each([true, false])('lets 64 levels through and caps 65 (lists: %s)', (list) => {
+    expect(nestedDeeperThan(nest(MAX_JSON_DEPTH, list), MAX_JSON_DEPTH)).toBe(false);
+    expect(nestedDeeperThan(nest(MAX_JSON_DEPTH + 1, list), MAX_JSON_DEPTH)).toBe(true);
+    expect(cappedAnswer(nest(MAX_JSON_DEPTH, list))).toEqual(nest(MAX_JSON_DEPTH, list));
+  });
+
+  it('walks a million levels without a RangeError, and readers fail on the cap', () => {
+    const deep = nest(1_000_000, false);
+    const capped = cappedAnswer(deep);
+    expect(capped).toBeInstanceOf(TooDeepAnswer);
+    expect(() => expectObject(capped)).toThrow(JsonFormatError);
+    expect(isJsonObject(capped)).toBe(false);
   });
 });

@@ -66,6 +66,48 @@ export class NoAnswerError extends JsonTypeError {
   }
 }
 
+/** Deeper than any record of the back end nests; a deeper answer does not read. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * What the network layer yields for an answer nested deeper than MAX_JSON_DEPTH, in place of
+ * the answer itself: nothing walks it, and a reader fails on it as an unreadable answer.
+ */
+export class TooDeepAnswer {
+  toString(): string {
+    return `<an answer nested deeper than ${MAX_JSON_DEPTH} levels>`;
+  }
+}
+
+/** True when `value` has lists or objects nested more than `max` levels; walks without recursion. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const values: unknown[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const v = values.pop();
+    const depth = depths.pop() ?? 0;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > max) return true;
+    const items = Array.isArray(v) ? v : Object.values(v as Record<string, unknown>);
+    for (const item of items) {
+      if (item !== null && typeof item === 'object') {
+        values.push(item);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return false;
+}
+
+/** A decoded answer as the readers take it: itself, or a TooDeepAnswer past the depth cap. */
+export function cappedAnswer(value: unknown): unknown {
+  return nestedDeeperThan(value, MAX_JSON_DEPTH) ? new TooDeepAnswer() : value;
+}
+
+function tooDeep(): never {
+  throw new JsonFormatError('', `Expected an answer nested at most ${MAX_JSON_DEPTH} levels`);
+}
+
 function joinPath(key: string | number, rest: string): string {
   const head = typeof key === 'number' ? `[${key}]` : key;
   if (rest === '') return head;
@@ -100,13 +142,19 @@ function wrongKind(expected: string, value: unknown): never {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof TooDeepAnswer)
+  );
 }
 
 /** The object a reader was given; anything else fails as a reader fails at its first key. */
 export function expectObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
   if (value === undefined) throw new NoAnswerError(`Expected an object, got ${describeValue(value)}`);
+  if (value instanceof TooDeepAnswer) return tooDeep();
   return wrongKind('an object', value);
 }
 

@@ -1,6 +1,7 @@
 // The app's one HTTP utility: every GET and form POST of the back-end client goes through it.
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debug_log';
+import { cappedAnswer } from './json_kinds';
 
 export type HeaderMap = Record<string, string>;
 
@@ -189,6 +190,6 @@ export class NetworkUtil {
   private async decode(response: Response): Promise<unknown> {
     const text = await bodyText(response);
     if (!accepted(response)) throw new FetchException();
-    return JSON.parse(text) as unknown;
+    return cappedAnswer(JSON.parse(text));
   }
 }

@@ -2,6 +2,8 @@ import { withBackendStub, type SeenRequest } from '../../test/backend_stub';
 import { globals } from '../common/globals';
 import { configureSettings } from '../config/settings';
 import { User } from '../models/user';
+import { classifyFailure } from './failure';
+import { replyObject } from './rest_support';
 import { RestDatasource, RestException } from './rest_datasource';
 
 const backend = withBackendStub();
@@ -830,5 +832,92 @@ describe('the token exchange', () => {
     const exchanged = new RestDatasource().getOAuth('3', null, 'chal-1', 'v');
     await expect(exchanged).rejects.toThrow(TypeError);
     expect(stub.seen).toEqual([]);
+  });
+});
+
+describe('secrets in the debug log', () => {
+  const secretAnswer = {
+    error: '',
+    success: true,
+    message: 'Welcome',
+    token: 'tok-SECRET-1',
+    data: {
+      ...customer,
+      code: 'code-SECRET-2',
+      nested: [{ Password: 'pw-SECRET-3', verifier: 'ver-SECRET-4' }],
+    },
+  };
+
+  it.each<[string, (ds: RestDatasource) => Promise<unknown>]>([
+    ['loginUser', (ds) => ds.loginUser(formUser())],
+    ['signInGoogleUser', (ds) => ds.signInGoogleUser(formUser()).catch(() => null)],
+    ['confirmBooking', (ds) => ds.confirmBooking('55', 'complete').catch(() => null)],
+    ['addReviews', (ds) => ds.addReviews('3', '9', 'ok', '4.0', '55').catch(() => null)],
+  ])('%s masks secretcode, token, code and password fields', async (_name, call) => {
+    for (const file of ['login.php', 'socialsignup.php', 'bookingconfirm.php', 'addreview.php']) {
+      stub.on(file, { body: secretAnswer });
+    }
+    await call(new RestDatasource());
+    const log = backend.platform.debugLog.lines.join('\n');
+    expect(log.length).toBeGreaterThan(0);
+    expect(log).not.toMatch(/SECRET|pw-server|secretcode/);
+    expect(log).toContain('token: ****');
+  });
+
+  it('masks them in an undecodable multipart answer too', async () => {
+    stub.on('updatecustomer.php', {
+      body: Buffer.from('{"token": "tok-SECRET-5", "secretcode":"pw-SECRET-6", oops'),
+    });
+    await new RestDatasource()
+      .updateProfile('3', 'Asha', 'file:///data/pics/me.jpg')
+      .catch(() => null);
+    const log = backend.platform.debugLog.lines.join('\n');
+    expect(log).toContain('Api Response: {"token": "****", "secretcode":"****", oops');
+    expect(log).not.toMatch(/SECRET/);
+  });
+});
+
+describe('a deeply nested answer', () => {
+  const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const envelope = (levels: number) =>
+    Buffer.from(`{"error":"","success":true,"msg":"ok","data":${deep(levels)}}`);
+
+  it.each([10_000, 100])(
+    'at %i levels fails as unreadable, in the reader and its log line',
+    async (levels) => {
+      stub.on('addreview.php', { body: envelope(levels) });
+      const failure = await new RestDatasource()
+        .addReviews('3', '9', 'ok', '4.0', '55')
+        .then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+      expect(failure).not.toBeInstanceOf(RangeError);
+      expect(classifyFailure(failure).kind).toBe('unreadable');
+      expect(backend.platform.debugLog.lines.join('\n')).toContain('nested deeper than 64');
+    },
+  );
+
+  it('reads an answer nested as deep as records need', async () => {
+    stub.on('addreview.php', { body: envelope(20) });
+    await expect(new RestDatasource().addReviews('3', '9', 'ok', '4.0', '55')).resolves.toBe(true);
+  });
+
+  it('also fails a multipart answer past the cap as unreadable', async () => {
+    stub.on('updatecustomer.php', { body: envelope(5000) });
+    const answer = await new RestDatasource().updateProfile(
+      '3',
+      'Asha',
+      'file:///data/pics/me.jpg',
+    );
+    const failure = (() => {
+      try {
+        return replyObject(answer);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(classifyFailure(failure).kind).toBe('unreadable');
+    expect(backend.platform.debugLog.lines.join('\n')).toContain('nested deeper than 64');
   });
 });

@@ -43,7 +43,7 @@ import { ApiResponseToken } from './api_response_token';
 import { ApiResponseTransaction } from './api_response_transaction';
 import { ApiResponseTransDetails } from './api_response_transdetails';
 import { dartString } from './dart_text';
-import type { Json } from './json_kinds';
+import { cappedAnswer, type Json } from './json_kinds';
 import { NetworkUtil, type FormBody } from './network_util';
 import { sendMultipart } from './rest_multipart';
 import { advancePayment, fullPayment, pay } from './rest_payment';
@@ -54,8 +54,10 @@ import {
   formFields,
   openHeaders,
   replyObject,
+  maskedText,
   replyJson,
   replyText,
+  storedReplyJson,
   successTest,
   tokenHeaders,
 } from './rest_support';
@@ -86,7 +88,7 @@ export class RestDatasource {
   // The five sign-in and social calls keep their reply, whatever it says, without secrets.
   private keepLoginReply(reply: unknown): void {
     ports()
-      .preferences.setString('loggedInUserValue', replyJson(reply))
+      .preferences.setString('loggedInUserValue', storedReplyJson(reply))
       .catch(() => undefined);
   }
 
@@ -442,9 +444,9 @@ export class RestDatasource {
   private decodeLogged(text: string): unknown {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = cappedAnswer(JSON.parse(text));
     } catch (e) {
-      debugLog(`Api Response: ${text}`);
+      debugLog(`Api Response: ${maskedText(text)}`);
       throw e;
     }
     debugLog(`Api Response: ${replyJson(decoded)}`);

@@ -2,7 +2,7 @@
 import { ports } from '../platform/ports';
 import { settings } from '../config/settings';
 import { dartString } from './dart_text';
-import { NoAnswerError } from './json_kinds';
+import { JsonFormatError, MAX_JSON_DEPTH, NoAnswerError, TooDeepAnswer } from './json_kinds';
 import type { FormBody } from './network_util';
 
 /** A failure the back end reported; `text` is the envelope's text, if it had one. */
@@ -49,19 +49,56 @@ export function withoutSecretcode(value: unknown): unknown {
   return value;
 }
 
-/** The text form of a decoded reply for the log, without secrets; "null" for no reply. */
-export function replyText(reply: unknown): string {
-  return dartString(withoutSecretcode(reply));
+/** Fields whose values never reach the log: `secretcode` is left out, these are masked. */
+const MASKED = new Set(['token', 'code', 'password', 'verifier', 'paytm_merchant_key']);
+export const MASK = '****';
+
+/** A copy of a decoded value fit for the log: no `secretcode`, the other secrets masked. */
+export function maskedForLog(value: unknown): unknown {
+  if (value instanceof TooDeepAnswer) return String(value);
+  if (Array.isArray(value)) return value.map(maskedForLog);
+  if (value !== null && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      const name = key.toLowerCase();
+      if (name === 'secretcode') continue;
+      copy[key] = MASKED.has(name) ? MASK : maskedForLog(item);
+    }
+    return copy;
+  }
+  return value;
 }
 
-/** A decoded reply re-encoded as JSON without secrets; "null" for no reply. */
+/** An undecoded answer text fit for the log: the values of secret fields masked. */
+export function maskedText(text: string): string {
+  return text.replace(
+    /("(?:secretcode|token|code|password|verifier|paytm_merchant_key)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi,
+    `$1"${MASK}"`,
+  );
+}
+
+/** The text form of a decoded reply or form for the log, secrets masked; "null" for none. */
+export function replyText(reply: unknown): string {
+  return dartString(maskedForLog(reply));
+}
+
+/** A decoded reply or form re-encoded as JSON for the log, secrets masked; "null" for none. */
 export function replyJson(reply: unknown): string {
+  return JSON.stringify(maskedForLog(reply)) ?? 'null';
+}
+
+/** A decoded reply as JSON to keep in preferences: without `secretcode`; "null" for none. */
+export function storedReplyJson(reply: unknown): string {
+  if (reply instanceof TooDeepAnswer) return 'null';
   return JSON.stringify(withoutSecretcode(reply)) ?? 'null';
 }
 
 /** A decoded reply as a JSON object; anything else fails the way an envelope reader does. */
 export function replyObject(reply: unknown): Record<string, unknown> {
   if (reply === undefined) throw new NoAnswerError('Expected a JSON object');
+  if (reply instanceof TooDeepAnswer) {
+    throw new JsonFormatError('', `Expected an answer nested at most ${MAX_JSON_DEPTH} levels`);
+  }
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new TypeError('Expected a JSON object');
   }
