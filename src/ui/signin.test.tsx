@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, renderPastSplash } from '../../test/render_app';
+import { advance, renderPastSplash, renderScreen, stackNames } from '../../test/render_app';
+import { scriptedClient } from '../../test/scripted_client';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
+import { installPorts } from '../platform/ports';
+import { encodeVerifier } from '../util/handler';
 import { RestDatasource } from '../util/rest_datasource';
+import { RestException } from '../util/rest_support';
 
 jest.mock('react-native-webview', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -126,5 +130,53 @@ describe('SignInSceen', () => {
         fontWeight: '700',
       });
     }
+  });
+});
+
+describe('SignInSceen over its client', () => {
+  const asha = () => new User({ id: '1', fullname: 'Asha Menon', usertype: 1, status: '1' });
+
+  async function open(client: RestDatasource) {
+    installPorts(platform);
+    await renderScreen('SignInSceen', undefined, { client });
+    await advance(10);
+    await signInWith('asha@lensquay.test', 'asha-pass-1');
+    await advance(500);
+  }
+
+  it('a refused login shows the one alert and goes no further', async () => {
+    const s = scriptedClient({
+      loginUser: async () => {
+        throw new RestException('Invalid password');
+      },
+    });
+    await open(s.client);
+    expect(s.callsOf('loginUser')).toHaveLength(1);
+    expect(s.callsOf('loginUser')[0][0]).toMatchObject({
+      email: 'asha@lensquay.test',
+      secretcode: 'asha-pass-1',
+      deviceid: 'a1b2c3d4e5f60718',
+    });
+    expect(s.calls.map((call) => call.name)).toEqual(['loginUser']);
+    expect(screen.getByText('Email does not exist. Please try Signup first')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(stackNames()).toEqual(['SignInSceen']);
+  });
+
+  it('a login runs the exchange with its own verifier, posts the push token and opens the home', async () => {
+    const s = scriptedClient({
+      loginUser: async () => asha(),
+      getOAuth: async () => {},
+      updateToken: async () => ({ error: '', success: true }),
+    });
+    await open(s.client);
+    const [exchange] = s.callsOf('getOAuth');
+    expect(exchange.slice(0, 2)).toEqual(['1', 'a1b2c3d4e5f60718']);
+    const [challenge, verifier] = exchange.slice(2) as [string, string];
+    expect(verifier).toMatch(/^[-._~A-Za-z0-8]{50}$/);
+    expect(challenge).toBe(encodeVerifier(verifier));
+    expect(s.callsOf('updateToken')).toEqual([['1', 'local-push-token']]);
+    // The loading dialog closed when the answer came, so the home replaces the sign-in screen.
+    expect(stackNames()).toEqual(['HomeScreen']);
   });
 });
