@@ -5,6 +5,7 @@ import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
+import { FavouriteScreen } from './ui/favourites_screen';
 import { HomeScreen, SearchPage } from './ui/home';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PostSignUpScreen } from './ui/post_signup_screen';
@@ -31,7 +32,7 @@ export const screenTable: ScreenTable = {
   EditProfileScreen,
   WebPageScreen,
   SearchPage,
-  FavouriteScreen: placeholderScreen('FavouriteScreen'),
+  FavouriteScreen,
   PhotographersDetailsPage: placeholderScreen('PhotographersDetailsPage'),
   PicView: placeholderScreen('PicView'),
   MapScreen: placeholderScreen('MapScreen'),
