@@ -8,10 +8,12 @@ import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
 import { HomeScreen, SearchPage } from './ui/home';
 import { MyBookingScreen } from './ui/my_bookings_screen';
+import { PaymentScreen } from './ui/payment_screen';
 import { PostSignUpScreen } from './ui/post_signup_screen';
 import { SignInSceen } from './ui/signin';
 import { SignUpScreen } from './ui/signup';
 import { SplashScreen } from './ui/splash_screen';
+import { ThankYouScreen } from './ui/thank_you_screen';
 import { TransactionDetailsScreen } from './ui/transaction_details_screen';
 import { TransactionHistoryScreen } from './ui/transaction_history_screen';
 import { WebPageScreen } from './ui/web_page_screen';
@@ -41,8 +43,8 @@ export const screenTable: ScreenTable = {
   ChatScreen: placeholderScreen('ChatScreen'),
   CalenderBookingScreen: placeholderScreen('CalenderBookingScreen'),
   BookNowScreen: placeholderScreen('BookNowScreen'),
-  PaymentScreen: placeholderScreen('PaymentScreen'),
-  ThankYouScreen: placeholderScreen('ThankYouScreen'),
+  PaymentScreen,
+  ThankYouScreen,
   MyBookingScreen,
   TransactionHistoryScreen,
   TransactionDetailsScreen,
