@@ -31,7 +31,7 @@ describe('ThankYouScreen', () => {
   ])('after the %s payment, "%s" leaves %s alone in the stack', async (page, label, target, params) => {
     const s = scriptedClient({
       getBookingList: async () => [],
-      gettransDetails: async () => undefined,
+      gettransDetails: async () => null,
     });
     await renderScreen('ThankYouScreen', { page }, {
       client: s.client,
