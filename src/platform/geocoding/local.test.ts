@@ -11,6 +11,17 @@ describe('LocalGeocoder', () => {
     expect(places[0].country).toBe('India');
   });
 
+  it('gives the street-level parts of the place', async () => {
+    const [place] = await new LocalGeocoder().placesAt(12.975, 77.6);
+    expect(place).toMatchObject({
+      subThoroughfare: '12',
+      thoroughfare: 'Mahatma Gandhi Road',
+      subLocality: 'Shanthala Nagar',
+      subAdministrativeArea: 'Bangalore Urban',
+      postalCode: '560001',
+    });
+  });
+
   it('finds no place far from every known city', async () => {
     expect(await new LocalGeocoder().placesAt(0, 0)).toEqual([]);
   });

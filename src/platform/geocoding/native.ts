@@ -9,6 +9,11 @@ export const nativeGeocoder: Geocoder = {
       country: address.country,
       locality: address.city,
       administrativeArea: address.region,
+      subThoroughfare: address.streetNumber,
+      thoroughfare: address.street,
+      subLocality: address.district,
+      subAdministrativeArea: address.subregion,
+      postalCode: address.postalCode,
     }));
   },
 };

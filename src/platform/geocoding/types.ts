@@ -5,6 +5,15 @@ export interface Place {
   locality: string | null;
   /** The state or region. */
   administrativeArea: string | null;
+  /** The house or building number. */
+  subThoroughfare?: string | null;
+  /** The street. */
+  thoroughfare?: string | null;
+  /** The neighbourhood or district within the city. */
+  subLocality?: string | null;
+  /** The district or county within the state. */
+  subAdministrativeArea?: string | null;
+  postalCode?: string | null;
 }
 
 /** Reverse geocoding: the places at a position, nearest first (possibly none). */
