@@ -25,15 +25,18 @@ beforeEach(() => {
   jest.useFakeTimers();
   platform = localPorts();
   // The position arrives when a test lets it.
-  platform.location = {
-    getCurrentPosition: () => new Promise<Position>((resolve) => (releasePosition = resolve)),
-  };
+  jest
+    .spyOn(platform.location, 'getCurrentPosition')
+    .mockImplementation(() => new Promise<Position>((resolve) => (releasePosition = resolve)));
   installPorts(platform);
   globals.tops = undefined;
   globals.currentLocation = undefined;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function answering(picks: () => Promise<Pick[]>, homeLists: () => Promise<Consultants | null>): ScriptedClient {
   return scriptedClient({ fetchPicks: picks, fetchConsultants: homeLists });
@@ -45,12 +48,14 @@ async function open(client: ScriptedClient, below: { name: 'HelpScreen' }[] = []
 }
 
 const counts = (s: ScriptedClient) => [s.callsOf('fetchPicks').length, s.callsOf('fetchConsultants').length];
-const never = <T,>() => new Promise<T>(() => undefined);
+function pending<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
 const placeholders = () => ['pick', 'my', 'top'].filter((l) => screen.queryByTestId(`placeholder-${l}`) !== null);
 
 describe('HomeScreen', () => {
   it('starts: keeps the customer, sets "LoggedIn", shows the hint and the three headings', async () => {
-    await open(answering(never, never));
+    await open(answering(pending, pending));
     expect(globals.loggedInUser).toBe(asha);
     expect(await platform.preferences.getBool('LoggedIn')).toBe(true);
     expect(platform.debugLog.lines).toContain('User is login');
@@ -59,11 +64,12 @@ describe('HomeScreen', () => {
     }
   });
 
-  it.each([
-    ['waiting', never<Pick[]>, never<Consultants>, ['pick', 'my', 'top']],
+  const states: [string, () => Promise<Pick[]>, () => Promise<Consultants | null>, string[]][] = [
+    ['waiting', () => pending<Pick[]>(), () => pending<Consultants>(), ['pick', 'my', 'top']],
     ['failed', () => Promise.reject(new Error('down')), () => Promise.reject(new Error('down')), ['pick', 'my', 'top']],
     ['answered without data', async () => [pick], async () => null, ['my', 'top']],
-  ] as const)('lists %s show their placeholders, with no message', async (_name, picks, homeLists, shown) => {
+  ];
+  it.each(states)('lists %s show their placeholders, with no message', async (_name, picks, homeLists, shown) => {
     await open(answering(picks, homeLists));
     expect(placeholders()).toEqual(shown);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -128,7 +134,7 @@ describe('HomeScreen', () => {
       new Consultant({ id: 'c', fullname: 'C', rating: null }),
       new Consultant({ id: 'd', fullname: 'D', rating: '3.7', isonline: 'yes' }),
     ];
-    await open(answering(never, async () => lists(records, [])));
+    await open(answering(pending, async () => lists(records, [])));
     const card = (id: string) => within(screen.getByTestId(`card-my-${id}`));
     expect(card('a').getByText('testuser')).toBeTruthy();
     expect(card('a').getByText('8 yrs, 3 bookings')).toBeTruthy();
@@ -166,7 +172,7 @@ describe('HomeScreen', () => {
   });
 
   it('asks before leaving: "No" and a dismissal stay, "Yes" pops, a reset is never asked', async () => {
-    await open(answering(never, never), [{ name: 'HelpScreen' }]);
+    await open(answering(pending, pending), [{ name: 'HelpScreen' }]);
     goBack();
     await advance(10);
     expect(screen.getByText('Are you sure?')).toBeTruthy();
@@ -189,7 +195,7 @@ describe('HomeScreen', () => {
     await advance(10);
     expect(stackNames()).toEqual(['HelpScreen']);
 
-    await open(answering(never, never), [{ name: 'HelpScreen' }]);
+    await open(answering(pending, pending), [{ name: 'HelpScreen' }]);
     navigationRef.reset({ index: 0, routes: [{ name: 'HelpScreen' }] });
     await advance(10);
     expect(stackNames()).toEqual(['HelpScreen']);
@@ -197,7 +203,7 @@ describe('HomeScreen', () => {
   });
 
   it('a position arriving after the home closed is still stored; the closed home loads nothing', async () => {
-    const client = answering(never, never);
+    const client = answering(pending, pending);
     await open(client, [{ name: 'HelpScreen' }]);
     navigationRef.reset({ index: 0, routes: [{ name: 'HelpScreen' }] });
     await advance(10);
