@@ -46,7 +46,7 @@ import { dartString } from './dart_text';
 import { cappedAnswer, type Json } from './json_kinds';
 import { NetworkUtil, type FormBody } from './network_util';
 import { sendMultipart } from './rest_multipart';
-import { advancePayment, fullPayment, pay } from './rest_payment';
+import { advancePayment, fullPayment, pay, resumeKeptResults } from './rest_payment';
 import {
   bearerHeaders,
   endpointUrl,
@@ -76,6 +76,11 @@ export class RestDatasource {
   private readonly network = new NetworkUtil();
   /** The open headers. */
   readonly headers: Record<string, string> = openHeaders();
+
+  constructor() {
+    // Payment results that a former run could not post go out again.
+    resumeKeptResults(this.network);
+  }
 
   private async postBearer(url: string, body: FormBody): Promise<unknown> {
     return this.network.post(url, { body, headers: await bearerHeaders() });

@@ -7,7 +7,15 @@ import {
   type GatewayDecision,
 } from '../platform/payment_gateway/local';
 import { RestDatasource } from './rest_datasource';
-import { nextOrderId } from './rest_payment';
+import {
+  nextOrderId,
+  postKeptResults,
+  resetResultPosts,
+  RESULT_OUTBOX_KEY,
+  RESULT_RETRY_FIRST_MS,
+  resumeKeptResults,
+} from './rest_payment';
+import { NetworkUtil } from './network_util';
 
 const backend = withBackendStub();
 const { stub } = backend;
@@ -20,6 +28,11 @@ beforeEach(() => {
   globals.authHeader = { ...authHeader };
   stub.on('generateCheckSum', { body: Buffer.from('CHK-1'), contentType: 'text/plain' });
   stub.on('paymentstep1.php', { body: { error: '', success: true, transactionid: 17 } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetResultPosts();
 });
 
 function useGateway(...decisions: GatewayDecision[]) {
@@ -205,3 +218,92 @@ describe('a payment', () => {
     expect([nextOrderId(now), nextOrderId(now)]).toEqual([String(now), String(now + 1)]);
   });
 });
+
+describe('the result post that gets no answer', () => {
+  const kept = async () =>
+    JSON.parse(
+      (await backend.platform.preferences.getString(RESULT_OUTBOX_KEY)) ?? '[]',
+    ) as { form: Record<string, string>; full: boolean }[];
+  const posts = () => stub.requests('paymentstep1.php');
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('is kept, and posted again with growing waits until an answer comes', async () => {
+    stub.on('paymentstep1.php', { status: 503, body: {} });
+    useGateway('success');
+    await expect(new RestDatasource().initiatePayment('1001', '77', '9')).resolves.toBe('');
+    expect(posts()).toHaveLength(1);
+    const [entry] = await kept();
+    expect(entry).toMatchObject({ full: true, form: { bookingid: '77', STATUS: 'TXN_SUCCESS' } });
+    expect(entry.form).toEqual(Object.fromEntries(posts()[0].fields));
+
+    await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+    // Posted again, and once more refused: the next try waits.
+    await until(async () => posts().length === 2 && jest.getTimerCount() === 1);
+    // The second wait is twice the first.
+    await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+    expect(posts()).toHaveLength(2);
+    stub.on('paymentstep1.php', { body: { error: '', success: true, transactionid: 18 } });
+    await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+    await until(async () => posts().length === 3);
+    expect(posts()[2].fields).toEqual(posts()[0].fields);
+    await until(async () => (await kept()).length === 0);
+    expect(globals.bookingId).toBe('18');
+
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(posts()).toHaveLength(3);
+  });
+
+  it('is posted after a restart, from what preferences kept', async () => {
+    stub.on('paymentstep1.php', { status: 500, body: {} });
+    useGateway('success');
+    await new RestDatasource().initiateFirstPayment('500', '', '9');
+    const before = await kept();
+    expect(before).toHaveLength(1);
+
+    // A new process: nothing in memory but the preferences.
+    resetResultPosts();
+    stub.on('paymentstep1.php', { body: { error: '', success: true, transactionid: 19 } });
+    resumeKeptResults(new NetworkUtil());
+    await jest.advanceTimersByTimeAsync(0);
+    await until(async () => (await kept()).length === 0);
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1].fields).toEqual(posts()[0].fields);
+  });
+
+  it('is not posted again after a refusal with a text', async () => {
+    stub.on('paymentstep1.php', {
+      status: 400,
+      body: { error: 'Nothing to pay on this booking now', success: false },
+    });
+    useGateway('success');
+    await new RestDatasource().initiateFirstPayment('500', '', '9');
+    expect(await kept()).toEqual([]);
+    expect(backend.platform.debugLog.lines).toContain(
+      '{error: Nothing to pay on this booking now, success: false}',
+    );
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('keeps a result a former run kept when the first try again gets no answer', async () => {
+    await backend.platform.preferences.setString(
+      RESULT_OUTBOX_KEY,
+      JSON.stringify([{ form: { bookingid: '55', ORDERID: '1' }, full: false }, { junk: 1 }]),
+    );
+    stub.on('paymentstep1.php', { status: 502, body: {} });
+    await postKeptResults(new NetworkUtil());
+    expect(posts()).toHaveLength(1);
+    expect(await kept()).toContainEqual({ form: { bookingid: '55', ORDERID: '1' }, full: false });
+  });
+});
+
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await jest.advanceTimersByTimeAsync(10);
+  }
+  throw new Error('condition not met');
+}
