@@ -38,6 +38,8 @@ export const pictures = {
   'assets/images/icons/back.png': require('../../assets/images/icons/back.png'),
   'assets/images/icons/pin_btn.png': require('../../assets/images/icons/pin_btn.png'),
   'assets/images/icons/insta_btn.png': require('../../assets/images/icons/insta_btn.png'),
+  // Workspace: the placeholder of a photo not chosen yet.
+  'assets/images/icons/IMAGE@3x.png': require('../../assets/images/icons/IMAGE.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;
