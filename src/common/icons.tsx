@@ -34,6 +34,7 @@ export const iconNames = {
   phone: 'phone',
   remove_circle_outline: 'minus-circle-outline',
   check_circle_outline: 'check-circle-outline',
+  arrow_drop_down: 'menu-down',
 } satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof iconNames;
