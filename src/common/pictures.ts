@@ -38,6 +38,9 @@ export const pictures = {
   'assets/images/icons/back.png': require('../../assets/images/icons/back.png'),
   'assets/images/icons/pin_btn.png': require('../../assets/images/icons/pin_btn.png'),
   'assets/images/icons/insta_btn.png': require('../../assets/images/icons/insta_btn.png'),
+  // Chat: the peer picture of a cloud user, and a picture that did not load.
+  'assets/images/icon.png': require('../../assets/images/icon.png'),
+  'assets/images/img_not_available.jpeg': require('../../assets/images/img_not_available.jpeg'),
   // Workspace: the placeholder of a photo not chosen yet.
   'assets/images/icons/IMAGE@3x.png': require('../../assets/images/icons/IMAGE.png'),
 } satisfies Record<string, ImageSourcePropType>;
