@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
+import { CalenderBookingScreen } from './ui/calendar_screen';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
@@ -41,7 +42,7 @@ export const screenTable: ScreenTable = {
   ConsultantMapScreen: placeholderScreen('ConsultantMapScreen'),
   HelpScreen: placeholderScreen('HelpScreen'),
   ChatScreen: placeholderScreen('ChatScreen'),
-  CalenderBookingScreen: placeholderScreen('CalenderBookingScreen'),
+  CalenderBookingScreen,
   BookNowScreen: placeholderScreen('BookNowScreen'),
   PaymentScreen,
   ThankYouScreen,
