@@ -33,4 +33,22 @@ describe('CommonButton', () => {
     await fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the width its parent imposes, keeping its height in units', async () => {
+    await render(
+      <CommonButton
+        title="Sign out"
+        appConfig={units}
+        widthPercent={5}
+        heightPercent={8}
+        context={null}
+        onPressed={jest.fn()}
+        textStyle={{ color: 'white' }}
+        buttonColor="#ED143D"
+        imposedWidth="100%"
+      />,
+    );
+    const box = StyleSheet.flatten(screen.getByRole('button').parent?.props.style);
+    expect(box).toMatchObject({ width: '100%', height: 64 });
+  });
 });

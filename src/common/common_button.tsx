@@ -5,6 +5,7 @@ import {
   Text,
   View,
   type ColorValue,
+  type DimensionValue,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -25,6 +26,8 @@ export interface CommonButtonProps {
   onPressed: () => void;
   textStyle: StyleProp<TextStyle>;
   buttonColor: ColorValue;
+  /** A width the parent imposes (a full-width row, for example); it wins over `widthPercent`. */
+  imposedWidth?: DimensionValue;
 }
 
 export function CommonButton({
@@ -35,11 +38,12 @@ export function CommonButton({
   onPressed,
   textStyle,
   buttonColor,
+  imposedWidth,
 }: CommonButtonProps) {
   return (
     <View
       style={{
-        width: appConfig.returnWidth(widthPercent),
+        width: imposedWidth ?? appConfig.returnWidth(widthPercent),
         height: appConfig.returnHeight(heightPercent),
       }}
     >
