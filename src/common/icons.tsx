@@ -35,6 +35,8 @@ export const iconNames = {
   remove_circle_outline: 'minus-circle-outline',
   check_circle_outline: 'check-circle-outline',
   arrow_drop_down: 'menu-down',
+  check_circle: 'check-circle',
+  radio_button_unchecked: 'checkbox-blank-circle-outline',
 } satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof iconNames;
