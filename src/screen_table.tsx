@@ -8,6 +8,7 @@ import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
 import { HomeScreen, SearchPage } from './ui/home';
+import { ListDisplay } from './ui/list_display';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PaymentScreen } from './ui/payment_screen';
 import { PostSignUpScreen } from './ui/post_signup_screen';
@@ -51,6 +52,6 @@ export const screenTable: ScreenTable = {
   TransactionDetailsScreen,
   MyBookingAdvisorScreen: placeholderScreen('MyBookingAdvisorScreen'),
   BookingByDateScreen: placeholderScreen('BookingByDateScreen'),
-  ListDisplay: placeholderScreen('ListDisplay'),
+  ListDisplay,
   ManageExpertiseScreen: placeholderScreen('ManageExpertiseScreen'),
 };

@@ -1,4 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { Linking, View } from 'react-native';
+
+import { debugLog } from '../debug_log';
+import { webPageTarget } from './allow_list';
 
 export interface WebPageProps {
   uri: string;
@@ -11,11 +15,37 @@ const WebView = lazy(async () => {
   return { default: loaded.WebView };
 });
 
-/** A web page view over the whole space it is given. */
+function openOutside(uri: string): void {
+  if (webPageTarget(uri) !== 'outside') {
+    debugLog(`Web page not opened: ${uri}`);
+    return;
+  }
+  Linking.openURL(uri).catch((e: unknown) => debugLog(`Web page not opened: ${String(e)}`));
+}
+
+/**
+ * A web page view over the whole space it is given. Only the app's own pages load in it;
+ * any other address, also one a page links to, opens outside the app.
+ */
 export function WebPage({ uri }: WebPageProps) {
+  const inside = webPageTarget(uri) === 'inside';
+  useEffect(() => {
+    if (!inside) openOutside(uri);
+  }, [inside, uri]);
+  if (!inside) return <View style={{ flex: 1 }} />;
   return (
     <Suspense fallback={null}>
-      <WebView source={{ uri }} style={{ flex: 1 }} />
+      <WebView
+        source={{ uri }}
+        style={{ flex: 1 }}
+        originWhitelist={['http://*', 'https://*']}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={(request) => {
+          if (webPageTarget(request.url) === 'inside') return true;
+          openOutside(request.url);
+          return false;
+        }}
+      />
     </Suspense>
   );
 }
