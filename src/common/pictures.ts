@@ -43,6 +43,17 @@ export const pictures = {
   'assets/images/img_not_available.jpeg': require('../../assets/images/img_not_available.jpeg'),
   // Workspace: the placeholder of a photo not chosen yet.
   'assets/images/icons/IMAGE@3x.png': require('../../assets/images/icons/IMAGE.png'),
+  // The menus' row icons and the maps' camera marker.
+  'assets/images/icons/house (2).png': require('../../assets/images/icons/house-2.png'),
+  'assets/images/icons/calendar-and-briefcase (2).png': require('../../assets/images/icons/calendar-and-briefcase-2.png'),
+  'assets/images/icons/clipboard-heart (2).png': require('../../assets/images/icons/clipboard-heart-2.png'),
+  'assets/images/icons/economy-book (2).png': require('../../assets/images/icons/economy-book-2.png'),
+  'assets/images/icons/shield (2).png': require('../../assets/images/icons/shield-2.png'),
+  'assets/images/icons/paste-on-document (2).png': require('../../assets/images/icons/paste-on-document-2.png'),
+  'assets/images/icons/question-circular-button (2).png': require('../../assets/images/icons/question-circular-button-2.png'),
+  'assets/images/icons/plans.png': require('../../assets/images/icons/plans.png'),
+  'assets/images/icons/category.png': require('../../assets/images/icons/category.png'),
+  'assets/images/icons/camera.png': require('../../assets/images/icons/camera.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;
