@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from './context';
 import { API } from './context';
 import { formatLocal } from './dates';
-import { GRANT_MS } from './exchange';
+import { GRANT_MS, GRANT_REFUSED } from './exchange';
 import {
   callerOf,
   field,
@@ -175,7 +175,10 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
 
   app.post(`${API}auth.php`, async (req, reply) => {
     const f = fields(req, ['myID', 'state', 'challenge']);
-    if (!f.ok) return missing(reply, f.missing);
+    if (!f.ok) {
+      exchange.spend(grantCookie(req));
+      return refuse(reply, 400, GRANT_REFUSED);
+    }
     const out = exchange.issueCode(
       grantCookie(req),
       f.values.myID,

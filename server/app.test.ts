@@ -212,6 +212,7 @@ describe('token exchange', () => {
     ['another user id', (id: string) => ({ myID: id === '1' ? '2' : '1', state: 'device-1' })],
     ['another device', (id: string) => ({ myID: id, state: 'other' })],
     ['a bad challenge', (id: string) => ({ myID: id, state: 'device-1', challenge: 'short' })],
+    ['a missing field', (id: string) => ({ myID: id, challenge: undefined })],
   ])('answers one text for %s, and the failed try spends the grant', async (_l, form) => {
     const signup = await postForm(api('socialsignup.php'), {
       deviceid: 'device-1',
@@ -224,11 +225,13 @@ describe('token exchange', () => {
     });
     const id = (signup.json.data as { id: string }).id;
     const challenge = challengeOf(newVerifier(), settings.verifierSalt);
-    const bad = await postForm(
-      api('auth.php'),
-      { challenge, ...form(id) },
-      { bypass: 'true', cookie: signup.cookie },
+    const fields = Object.entries({ challenge, ...form(id) }).filter(
+      (e): e is [string, string] => e[1] !== undefined,
     );
+    const bad = await postForm(api('auth.php'), Object.fromEntries(fields), {
+      bypass: 'true',
+      cookie: signup.cookie,
+    });
     expect(bad.json).toMatchObject({ success: false, error: GRANT_REFUSED });
     await expect(exchangeToken(server.url, id, 'device-1', signup.cookie)).rejects.toThrow(
       GRANT_REFUSED,

@@ -63,6 +63,11 @@ export class Exchange {
     return key;
   }
 
+  /** Ends a grant without a code (a malformed attempt). */
+  spend(grantKey: string | undefined): void {
+    if (grantKey !== undefined) this.grants.delete(grantKey);
+  }
+
   /** First step: a code for the client holding the grant; any attempt spends the grant. */
   issueCode(
     grantKey: string | undefined,
