@@ -8,6 +8,8 @@ import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
 import { HomeScreen, SearchPage } from './ui/home';
+import { PhotographersDetailsPage } from './ui/photographers_details_page';
+import { PicView } from './ui/pic_view';
 import { ListDisplay } from './ui/list_display';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PaymentScreen } from './ui/payment_screen';
@@ -37,8 +39,8 @@ export const screenTable: ScreenTable = {
   WebPageScreen,
   SearchPage,
   FavouriteScreen,
-  PhotographersDetailsPage: placeholderScreen('PhotographersDetailsPage'),
-  PicView: placeholderScreen('PicView'),
+  PhotographersDetailsPage,
+  PicView,
   MapScreen: placeholderScreen('MapScreen'),
   ConsultantMapScreen: placeholderScreen('ConsultantMapScreen'),
   HelpScreen: placeholderScreen('HelpScreen'),
