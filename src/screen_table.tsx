@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
+import { BookingByDateScreen } from './ui/booking_by_date_screen';
 import { CalenderBookingScreen } from './ui/calendar_screen';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
@@ -53,7 +54,7 @@ export const screenTable: ScreenTable = {
   TransactionHistoryScreen,
   TransactionDetailsScreen,
   MyBookingAdvisorScreen: placeholderScreen('MyBookingAdvisorScreen'),
-  BookingByDateScreen: placeholderScreen('BookingByDateScreen'),
+  BookingByDateScreen,
   ListDisplay,
   ManageExpertiseScreen: placeholderScreen('ManageExpertiseScreen'),
 };
