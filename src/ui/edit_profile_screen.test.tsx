@@ -64,6 +64,11 @@ describe('EditProfileScreen', () => {
     await open();
     await save();
     expect(screen.getByText(refused)).toBeTruthy();
+    // A toast, not a snack bar, and it goes by itself.
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await advance(2100);
+    expect(screen.queryByText(refused)).toBeNull();
 
     await pick(picture);
     await fireEvent.changeText(screen.getByTestId('fullname-field'), '');
