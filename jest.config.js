@@ -16,6 +16,8 @@ const esmPackages = [
   'fast-check',
   'pure-rand',
   'content-disposition',
+  // The date pickers' colour helpers are ES modules.
+  'color(-string|-convert|-name)?',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
+import { BookNowScreen } from './ui/book_now_screen';
 import { BookingByDateScreen } from './ui/booking_by_date_screen';
 import { CalenderBookingScreen } from './ui/calendar_screen';
 import { ConsultantHome } from './ui/consultant_homepage';
@@ -47,7 +48,7 @@ export const screenTable: ScreenTable = {
   HelpScreen: placeholderScreen('HelpScreen'),
   ChatScreen: placeholderScreen('ChatScreen'),
   CalenderBookingScreen,
-  BookNowScreen: placeholderScreen('BookNowScreen'),
+  BookNowScreen,
   PaymentScreen,
   ThankYouScreen,
   MyBookingScreen,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advance, renderScreen, stackNames } from '../../test/render_app';
@@ -152,7 +152,7 @@ describe('MyBookingScreen', () => {
       payeeid: '11',
       remainingAmount: 12501,
     });
-    navigationRef.goBack();
+    await act(async () => navigationRef.goBack());
     await advance(10);
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient } from '../../test/scripted_client';
@@ -47,7 +47,7 @@ describe('PaymentScreen', () => {
     await open(advanceOf('1000'));
     expect(screen.getByText('Payment')).toBeTruthy();
     expect(screen.queryByLabelText('back')).toBeNull();
-    navigationRef.goBack();
+    await act(async () => navigationRef.goBack());
     await advance(10);
     expect(stackNames()).toEqual(['SplashScreen']);
   });
