@@ -44,6 +44,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Log each request to stdout. */
   log?: boolean;
+  /** Adds to the seed once it is made (the benchmark's large seed). */
+  seed?: (store: Store) => void | Promise<void>;
   /** The longest a whole request may take to arrive, in milliseconds (60 s by default). */
   requestTimeoutMs?: number;
 }
@@ -86,6 +88,7 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; store: Store }> {
   const now = options.now ?? Date.now;
   const store = await seedStore(new Date(now()));
+  await options.seed?.(store);
   const ctx: Context = { store, exchange: new Exchange(settings.verifierSalt, now), now };
   const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
