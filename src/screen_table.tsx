@@ -6,13 +6,16 @@ import { AddPlanScreen } from './ui/add_plans_screen';
 import { BookNowScreen } from './ui/book_now_screen';
 import { BookingByDateScreen } from './ui/booking_by_date_screen';
 import { CalenderBookingScreen } from './ui/calendar_screen';
+import { ConsultantMapScreen } from './ui/consultant_location_map';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
+import { HelpScreen } from './ui/help_screen';
 import { HomeScreen, SearchPage } from './ui/home';
 import { PhotographersDetailsPage } from './ui/photographers_details_page';
 import { PicView } from './ui/pic_view';
 import { ListDisplay } from './ui/list_display';
+import { MapScreen } from './ui/map_screen';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PaymentScreen } from './ui/payment_screen';
 import { PostSignUpScreen } from './ui/post_signup_screen';
@@ -43,9 +46,9 @@ export const screenTable: ScreenTable = {
   FavouriteScreen,
   PhotographersDetailsPage,
   PicView,
-  MapScreen: placeholderScreen('MapScreen'),
-  ConsultantMapScreen: placeholderScreen('ConsultantMapScreen'),
-  HelpScreen: placeholderScreen('HelpScreen'),
+  MapScreen,
+  ConsultantMapScreen,
+  HelpScreen,
   ChatScreen: placeholderScreen('ChatScreen'),
   CalenderBookingScreen,
   BookNowScreen,
