@@ -12,6 +12,7 @@ import { EditProfileScreen } from './ui/edit_profile_screen';
 import { FavouriteScreen } from './ui/favourites_screen';
 import { HelpScreen } from './ui/help_screen';
 import { HomeScreen, SearchPage } from './ui/home';
+import { MyBookingAdvisorScreen } from './ui/my_bookings_advisor';
 import { PhotographersDetailsPage } from './ui/photographers_details_page';
 import { PicView } from './ui/pic_view';
 import { ListDisplay } from './ui/list_display';
@@ -57,7 +58,7 @@ export const screenTable: ScreenTable = {
   MyBookingScreen,
   TransactionHistoryScreen,
   TransactionDetailsScreen,
-  MyBookingAdvisorScreen: placeholderScreen('MyBookingAdvisorScreen'),
+  MyBookingAdvisorScreen,
   BookingByDateScreen,
   ListDisplay,
   ManageExpertiseScreen: placeholderScreen('ManageExpertiseScreen'),

@@ -1,0 +1,85 @@
+// The photographer's bookings: five sections by status, each row opening its details sheet; a
+// booking the customer has confirmed complete leads to the transaction history.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppBar } from '../common/app_bar';
+import { useBackListener } from '../common/back_layer';
+import {
+  BookingSections,
+  CANCELLED_BADGE,
+  COMPLETED_BADGE,
+  planTitle,
+  WAITING_BUTTON,
+  type BookingRules,
+  type BookingSectionSpec,
+} from '../common/booking_sections';
+import { EndDrawer } from '../common/end_drawer';
+import { globals } from '../common/globals';
+import { Screen } from '../common/screen';
+import { useScreenHost } from '../common/screen_host';
+import { SideDrawerConsultant } from '../common/side_drawer_consultant';
+import { settings } from '../config/settings';
+import type { ScreenProps } from '../util/routes';
+
+export const ADVISOR_SECTIONS: readonly BookingSectionSpec[] = [
+  { name: 'Customer Completed', status: 'complete', noDataName: 'Customer completed' },
+  { name: 'Completed', status: 'photographercomplete' },
+  { name: 'Inprogress', status: 'inprogress' },
+  { name: 'Pending', status: 'pending' },
+  { name: 'Cancelled', status: 'cancelled' },
+];
+
+export function MyBookingAdvisorScreen({ route, navigation }: ScreenProps<'MyBookingAdvisorScreen'>) {
+  const { id } = route.params;
+  const host = useScreenHost();
+  const [menuOpen, setMenuOpen] = useState(false);
+  useBackListener(menuOpen, () => {
+    setMenuOpen(false);
+    return true;
+  });
+
+  const [rules] = useState<BookingRules>(() => ({
+    rowTitle: planTitle,
+    tapHint: false,
+    looks: {
+      cancelled: { badge: CANCELLED_BADGE },
+      photographercomplete: { badge: COMPLETED_BADGE, button: WAITING_BUTTON },
+      complete: { button: { label: 'Press to Give Review', active: true } },
+    },
+    otherLook: { button: WAITING_BUTTON },
+    // The sheet stays open beneath the history.
+    onButton: () => navigation.push('TransactionHistoryScreen'),
+  }));
+
+  return (
+    <Screen
+      name="MyBookingAdvisorScreen"
+      host={host}
+      preset="scroll"
+      appBar={
+        <AppBar
+          title="My Bookings"
+          titleStyle={styles.title}
+          leading={navigation.canGoBack() ? 'back' : 'none'}
+          onMenu={() => setMenuOpen(true)}
+        />
+      }
+      contentStyle={styles.content}
+    >
+      <BookingSections sections={ADVISOR_SECTIONS} userid={id} rules={rules} host={host} />
+      <EndDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <SideDrawerConsultant
+          user={globals.loggedInUser}
+          viewerUrlPrefix={settings.docViewerPrefix}
+          onClose={() => setMenuOpen(false)}
+        />
+      </EndDrawer>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  content: { paddingBottom: 24 },
+});
