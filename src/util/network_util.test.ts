@@ -242,6 +242,25 @@ describe('NetworkUtil', () => {
     },
   );
 
+  it('completes with no value and the usual log line when the browser hides a redirect', async () => {
+    // What a browser hands over for a redirect it did not follow.
+    const opaque = {
+      type: 'opaqueredirect',
+      status: 0,
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+      text: async () => '',
+    } as unknown as Response;
+    const spy = jest.spyOn(global, 'fetch').mockResolvedValue(opaque);
+    try {
+      expect(await net.post(`${base}moved.php`, { body: {} })).toBeUndefined();
+      expect(spy.mock.calls[0][1]).toMatchObject({ method: 'POST', redirect: 'manual' });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(platform.debugLog.lines).toEqual(['Error on Post : Exception: Error while fetching data']);
+  });
+
   describe('the request time-out', () => {
     let fetchSpy: jest.SpyInstance;
     let aborted: number;
