@@ -156,8 +156,19 @@ test.describe('on a small phone', () => {
     await page.getByTestId('email-field').last().fill('tara@mail.test');
     await page.getByTestId('password-field').last().fill('tara-pass-1');
     await page.getByTestId('confirm-field').fill('tara-pass-1');
+    await expect(message).toBeVisible();
     await page.getByText('Submit', { exact: true }).click();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-    await expect(message).not.toBeVisible();
+    // It stays with the sign-up screen, beneath the home (and not merely gone with time).
+    const where = () =>
+      message.evaluateAll((found) => {
+        const el = found[0];
+        if (el === undefined) return 'gone';
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (top !== null && el.contains(top)) return 'on top';
+        return top?.closest('[data-testid="screen-HomeScreen"]') ? 'beneath the home' : 'elsewhere';
+      });
+    await expect.poll(where).toBe('beneath the home');
   });
 });
