@@ -38,7 +38,7 @@ test('a new customer signs up by e-mail and lands on the customer home', async (
   await page.getByText('Submit', { exact: true }).click();
 
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-  await expect(page.getByText('Tara Singh')).toBeVisible();
+  await expect(page.getByText('my photographers', { exact: true })).toBeVisible();
   // The home opened over the sign-up screen, which stays beneath it.
   await expect(page.getByTestId('screen-SignUpScreen')).toHaveCount(1);
   const account = server.store.accounts.find((a) => a.email === 'tara@mail.test');
@@ -58,7 +58,7 @@ test('signed out by clearing "LoggedIn", the customer signs in again', async ({ 
   await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
   await signIn(page, 'asha@lensquay.test', 'asha-pass-1');
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-  await expect(page.getByText('Asha Menon')).toBeVisible();
+  await expect(page.getByText('top photographers around you', { exact: true })).toBeVisible();
 });
 
 test('a wrong password shows the alert and stays on the sign-in screen', async ({ page }) => {
