@@ -48,6 +48,12 @@ test('browser Back on the sign-up screen returns to the sign-in screen, inside t
   // Forward again is a fresh visit of the sign-up screen, not a dead end.
   await page.getByText('New user? Click to sign up').click();
   await expect(page.getByTestId('screen-SignUpScreen')).toBeVisible();
+  // A reload at the sign-up address starts the app again.
+  await page.reload();
+  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
+  await page.getByText('New user? Click to sign up').click();
+  await page.goBack();
+  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible();
 });
 
 test('Escape closes the open dialog and then the sheet, before anything else', async ({ page }) => {
