@@ -16,6 +16,7 @@ import { MyBookingAdvisorScreen } from './ui/my_bookings_advisor';
 import { PhotographersDetailsPage } from './ui/photographers_details_page';
 import { PicView } from './ui/pic_view';
 import { ListDisplay } from './ui/list_display';
+import { ManageExpertiseScreen } from './ui/manage_expertise_screen';
 import { MapScreen } from './ui/map_screen';
 import { MyBookingScreen } from './ui/my_bookings_screen';
 import { PaymentScreen } from './ui/payment_screen';
@@ -61,5 +62,5 @@ export const screenTable: ScreenTable = {
   MyBookingAdvisorScreen,
   BookingByDateScreen,
   ListDisplay,
-  ManageExpertiseScreen: placeholderScreen('ManageExpertiseScreen'),
+  ManageExpertiseScreen,
 };
