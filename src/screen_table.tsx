@@ -6,6 +6,7 @@ import { AddPlanScreen } from './ui/add_plans_screen';
 import { BookNowScreen } from './ui/book_now_screen';
 import { BookingByDateScreen } from './ui/booking_by_date_screen';
 import { CalenderBookingScreen } from './ui/calendar_screen';
+import { ChatScreen } from './ui/chat_screen';
 import { ConsultantMapScreen } from './ui/consultant_location_map';
 import { ConsultantHome } from './ui/consultant_homepage';
 import { EditProfileScreen } from './ui/edit_profile_screen';
@@ -51,7 +52,7 @@ export const screenTable: ScreenTable = {
   MapScreen,
   ConsultantMapScreen,
   HelpScreen,
-  ChatScreen: placeholderScreen('ChatScreen'),
+  ChatScreen,
   CalenderBookingScreen,
   BookNowScreen,
   PaymentScreen,

@@ -10,6 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { ApiResponseLogin } from '../util/api_response_login';
 import type { RouteTarget, ScreenProps } from '../util/routes';
+import { takeOpenedAddress, withRestoredChat } from './chat_screen';
 
 /** What the saved sign-in says, as far as it has been read. */
 export interface SavedSignIn {
@@ -47,7 +48,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     // A saved sign-in that cannot be read leads to the sign-in screen; nothing is shown.
     getValue(state).catch((failure: unknown) => debugLog(`Saved sign-in: ${String(failure)}`));
     setTimeout(() => {
-      navigation.reset({ index: 0, routes: [firstScreen(state)] });
+      // A chat that the web address names opens again over the signed-in home.
+      const routes = withRestoredChat(firstScreen(state), takeOpenedAddress());
+      navigation.reset({ index: routes.length - 1, routes });
     }, 3000);
   }, [navigation]);
 

@@ -44,7 +44,7 @@ export type RootStackParamList = {
   MapScreen: undefined;
   ConsultantMapScreen: { datas: SingleConsultant };
   HelpScreen: undefined;
-  ChatScreen: { data: ChatPeer; usertype: string };
+  ChatScreen: { data?: ChatPeer; usertype: string; peerId?: string; peerName?: string; peerAvatar?: string };
   CalenderBookingScreen: undefined;
   BookNowScreen: { data: SingleConsultant; plan: Plan };
   PaymentScreen: {

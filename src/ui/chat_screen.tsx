@@ -1,0 +1,561 @@
+// A one-to-one conversation in the cloud documents: the 20 newest messages live, texts and
+// gallery pictures sent, and whom the user is chatting with kept in the own user document.
+import { format } from 'date-fns';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Appbar, IconButton, useTheme } from 'react-native-paper';
+
+import { useBackListener } from '../common/back_layer';
+import { globals, type SignedInRecord } from '../common/globals';
+import { iconNames } from '../common/icons';
+import { NetPicture, pictureAddress } from '../common/net_picture';
+import { picture } from '../common/pictures';
+import { Screen } from '../common/screen';
+import { useScreenHost } from '../common/screen_host';
+import { useMounted } from '../common/use_request';
+import type { CloudDocument } from '../platform/cloud_documents/types';
+import { OBJECT_EXISTS } from '../platform/cloud_files/types';
+import { debugLog } from '../platform/debug_log';
+import type { UploadFile } from '../platform/multipart/types';
+import { ports } from '../platform/ports';
+import { useAppConfig, type AppConfig } from '../util/app_config';
+import { conversationMessages, conversationName } from '../util/chat_room';
+import { dartString } from '../util/dart_text';
+import type { ChatPeer, RootStackParamList, RouteTarget, ScreenProps } from '../util/routes';
+
+type ChatParams = RootStackParamList['ChatScreen'];
+
+/** The collection of a user's cloud user document, by user type number (0 is a filler). */
+export const userTypeCollections = ['root', 'customer', 'photographer', 'studio'] as const;
+
+const SEND_COLOR = '#ED143D';
+const IDLE_SEND_COLOR = '#BDBDBD';
+const FALLBACK_BUTTON_COLOR = '#ED143D';
+const PAGE_SIZE = 20;
+const NAME_BUMPS = 100;
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : dartString(value);
+}
+
+/** Whom the chat is with, by the mode: a photographer record, or a cloud user document. */
+export interface Peer {
+  customer: boolean;
+  chatId: string;
+  name: string;
+  /** The network picture of a photographer; a cloud user shows the app's icon. */
+  avatar: string;
+}
+
+export function peerOf(params: ChatParams): Peer {
+  const customer = params.usertype === 'customer';
+  const record: ChatPeer =
+    params.data ??
+    (customer
+      ? { quickbloxid: params.peerId, fullname: params.peerName, avatar: params.peerAvatar }
+      : { id: params.peerId, nickname: params.peerName });
+  return customer
+    ? {
+        customer,
+        chatId: textOf(record.quickbloxid),
+        name: textOf(record.fullname),
+        avatar: pictureAddress(record.avatar),
+      }
+    : { customer, chatId: textOf(record.id), name: textOf(record.nickname), avatar: '' };
+}
+
+/** The plain parameters that the web address carries, so that a reload finds the chat again. */
+function addressParams(peer: Peer): Partial<ChatParams> {
+  return {
+    peerId: peer.chatId,
+    peerName: peer.name,
+    ...(peer.customer && peer.avatar !== '' ? { peerAvatar: peer.avatar } : {}),
+  };
+}
+
+/** The chat named by a web address ("/ChatScreen?usertype=..&peerId=..&peerName=.."), if any. */
+export function chatAtAddress(address: string): ChatParams | null {
+  const at = address.indexOf('?');
+  const path = at < 0 ? address : address.slice(0, at);
+  if (path !== '/ChatScreen') return null;
+  const query = new URLSearchParams(at < 0 ? '' : address.slice(at + 1));
+  const usertype = query.get('usertype');
+  const peerId = query.get('peerId');
+  if (usertype === null || peerId === null || peerId === '') return null;
+  const peerAvatar = query.get('peerAvatar');
+  return {
+    usertype,
+    peerId,
+    peerName: query.get('peerName') ?? '',
+    ...(peerAvatar !== null && peerAvatar !== '' ? { peerAvatar } : {}),
+  };
+}
+
+// The address the page was opened at, before the history follows the stack.
+const openedAddress =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location !== undefined
+    ? window.location.pathname + window.location.search
+    : '';
+let openedTaken = false;
+
+/** The address the web page was opened at, once; empty afterwards and off the web. */
+export function takeOpenedAddress(): string {
+  if (openedTaken) return '';
+  openedTaken = true;
+  return openedAddress;
+}
+
+/** The first screens of a run: a chat the address names opens over the signed-in home. */
+export function withRestoredChat(first: RouteTarget, address: string): RouteTarget[] {
+  if (first.name !== 'HomeScreen' && first.name !== 'ConsultantHome') return [first];
+  const chat = chatAtAddress(address);
+  return chat === null ? [first] : [first, { name: 'ChatScreen', params: chat }];
+}
+
+/** The own user document that carries `chattingWith`, or null when none can be named. */
+export function presenceDocument(account: SignedInRecord | undefined, id: string): readonly string[] | null {
+  const type = Number(account?.usertype);
+  const collection = Number.isInteger(type) && type > 0 ? userTypeCollections[type] : undefined;
+  const instance = globals.firebaseInstanceId;
+  const document = instance !== undefined && instance !== '' ? instance : id;
+  if (collection === undefined || document === '') return null;
+  return [collection, document];
+}
+
+/** True when the message at `index` ends a run of own messages (index 0 is the newest). */
+export function isLastMessageRight(messages: readonly CloudDocument[], id: string, index: number): boolean {
+  if (index === 0) return true;
+  const newer = messages[index - 1];
+  return index > 0 && newer !== undefined && newer.data.idFrom !== id;
+}
+
+/** True when the message at `index` ends a run of peer messages: its time shows under it. */
+export function isLastMessageLeft(messages: readonly CloudDocument[], id: string, index: number): boolean {
+  if (index === 0) return true;
+  const newer = messages[index - 1];
+  return index > 0 && newer !== undefined && newer.data.idFrom === id;
+}
+
+/** "dd MMM kk:mm" in local time; an unreadable timestamp shows no time. */
+export function messageTime(timestamp: unknown): string {
+  const ms = Number(textOf(timestamp));
+  if (textOf(timestamp) === '' || !Number.isFinite(ms)) return '';
+  return format(new Date(ms), 'dd MMM kk:mm');
+}
+
+/** True for PNG, JPEG, GIF or WebP leading bytes. */
+export function isPictureBytes(b: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (b.length >= 8 && png.every((v, i) => b[i] === v)) return true;
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return true;
+  if (b.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return true;
+  return b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP';
+}
+
+async function leadingBytes(file: UploadFile): Promise<Uint8Array> {
+  const blob = typeof file === 'string' ? await (await fetch(file)).blob() : file;
+  const head = blob.slice(0, 12);
+  if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      reader.result instanceof ArrayBuffer
+        ? resolve(new Uint8Array(reader.result))
+        : reject(new TypeError('The file gave no bytes'));
+    reader.onerror = () => reject(reader.error ?? new TypeError('The file cannot be read'));
+    reader.readAsArrayBuffer(head);
+  });
+}
+
+function isTaken(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === OBJECT_EXISTS;
+}
+
+function useButtonColor(): string {
+  const colors: object = useTheme().colors;
+  const color = 'buttonColor' in colors ? colors.buttonColor : undefined;
+  return typeof color === 'string' ? color : FALLBACK_BUTTON_COLOR;
+}
+
+/** A sent picture, 200 by 200: a grey box with a spinner while it loads, the stand-in when it fails. */
+function ChatPicture({ uri, buttonColor, testID }: { uri: unknown; buttonColor: string; testID: string }) {
+  const address = pictureAddress(uri);
+  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>(address === '' ? 'failed' : 'loading');
+  if (look === 'failed') {
+    return (
+      <Image
+        source={picture('assets/images/img_not_available.jpeg')}
+        style={styles.picture}
+        contentFit="cover"
+        testID={`${testID}-not-available`}
+      />
+    );
+  }
+  return (
+    <View style={styles.picture}>
+      <NetPicture
+        uri={address}
+        style={styles.picture}
+        testID={testID}
+        onLoad={() => setLook('shown')}
+        onError={(message) => {
+          debugLog(`Chat picture: ${message}`);
+          setLook('failed');
+        }}
+      />
+      {look === 'loading' && (
+        <View style={styles.pictureWait}>
+          <ActivityIndicator color={buttonColor} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface Conversation {
+  id: string;
+  conversationId: string;
+  presence: readonly string[] | null;
+}
+
+export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
+  const host = useScreenHost();
+  const units = useAppConfig();
+  const buttonColor = useButtonColor();
+  const cardColor = useTheme().colors.surface;
+  const mounted = useMounted();
+  const [peer] = useState(() => peerOf(route.params));
+  const [chat, setChat] = useState<Conversation | null>(null);
+  const chatRef = useRef<Conversation | null>(null);
+  const [messages, setMessages] = useState<CloudDocument[] | null>(null);
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const listRef = useRef<FlatList<CloudDocument>>(null);
+  const imageFile = useRef<UploadFile | null>(null);
+  const imageUrl = useRef('');
+  const closed = useRef(false);
+
+  const toast = (line: string) => host.scaffoldKey.current?.showToast(line);
+  const ready = chat !== null && chat.id !== '' && peer.chatId !== '';
+
+  const writePresence = useCallback((chattingWith: string | null) => {
+    const target = chatRef.current?.presence ?? null;
+    if (target === null) return;
+    ports()
+      .cloudDocuments.update(target, { chattingWith })
+      .catch((e: unknown) => debugLog(`Presence not written: ${String(e)}`));
+  }, []);
+
+  const readLocal = useCallback(
+    async (id: string) => {
+      const conversationId = conversationName(id, peer.chatId);
+      const written = id === '' || peer.chatId === '' ? null : presenceDocument(globals.loggedInUser, id);
+      chatRef.current = { id, conversationId, presence: written };
+      writePresence(peer.chatId);
+      setChat(chatRef.current);
+      return conversationId;
+    },
+    [peer, writePresence],
+  );
+
+  useEffect(() => {
+    const id = textOf(globals.loggedInUser?.quickbloxid);
+    debugLog(`${peer.chatId} & ${id}`);
+    const conversationId = conversationName(id, peer.chatId);
+    readLocal(id).catch((e: unknown) => debugLog(`Chat start: ${String(e)}`));
+    debugLog(conversationId);
+    return ports().cloudDocuments.watch(
+      {
+        collection: conversationMessages(conversationId),
+        orderBy: { field: 'timestamp', descending: true },
+        limit: PAGE_SIZE,
+      },
+      (documents) => setMessages(documents),
+      (e: unknown) => debugLog(`Chat messages: ${String(e)}`),
+    );
+  }, [peer, readLocal]);
+
+  // The web address names the peer by plain text, so that a reload opens this chat again.
+  useEffect(() => {
+    const wanted = addressParams(peer);
+    const now: Partial<ChatParams> = route.params;
+    const same = (Object.keys(wanted) as (keyof ChatParams)[]).every((key) => now[key] === wanted[key]);
+    if (!same) navigation.setParams(wanted);
+  }, [navigation, peer, route.params]);
+
+  const onSendMessage = (content: string, type: number) => {
+    if (content.trim() === '') {
+      toast('Nothing to send');
+      return;
+    }
+    const room = chatRef.current;
+    if (room === null || room.id === '' || peer.chatId === '') return;
+    setText('');
+    setHasText(false);
+    const name = Date.now();
+    const messagesOf = conversationMessages(room.conversationId);
+    ports()
+      .cloudDocuments.runTransaction(async (transaction) => {
+        // A name taken in the same millisecond goes up by one.
+        let n = name;
+        while ((await transaction.get([...messagesOf, String(n)])) !== null) n += 1;
+        transaction.set([...messagesOf, String(n)], {
+          idFrom: room.id,
+          idTo: peer.chatId,
+          timestamp: String(Date.now()),
+          content,
+          type,
+        });
+      })
+      .catch((e: unknown) => debugLog(`Message not written: ${String(e)}`));
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  const uploadFile = async (file: UploadFile) => {
+    const head = await leadingBytes(file).catch((e: unknown) => {
+      debugLog(`Picked file not read: ${String(e)}`);
+      return new Uint8Array(0);
+    });
+    if (!isPictureBytes(head)) {
+      toast('This file is not an image');
+      return;
+    }
+    const files = ports().cloudFiles;
+    let name = String(Date.now());
+    for (let bumps = 0; ; bumps += 1) {
+      try {
+        name = await files.upload(name, file);
+        break;
+      } catch (e) {
+        if (isTaken(e) && bumps < NAME_BUMPS) {
+          name = String(Number(name) + 1);
+          continue;
+        }
+        debugLog(`Upload failed: ${String(e)}`);
+        break;
+      }
+    }
+    let address: string;
+    try {
+      address = await files.downloadUrl(name);
+    } catch (e) {
+      debugLog(`No download address: ${String(e)}`);
+      toast('This file is not an image');
+      return;
+    }
+    imageUrl.current = address;
+    onSendMessage(address, 1);
+  };
+
+  const getImage = async () => {
+    const picked = await ports()
+      .imagePicker.pickFromGallery()
+      .catch((e: unknown) => {
+        debugLog(`Gallery pick failed: ${String(e)}`);
+        return null;
+      });
+    if (picked === null || !mounted.current) return;
+    imageFile.current = picked.file;
+    uploadFile(picked.file).catch((e: unknown) => debugLog(`Upload: ${String(e)}`));
+  };
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  };
+
+  const onBackPress = (): boolean => {
+    if (!closed.current) writePresence(null);
+    close();
+    return false;
+  };
+
+  // The chat closes itself on back, so the back layer must not pop again.
+  useBackListener(true, () => {
+    onBackPress();
+    return true;
+  });
+
+  const own = chat?.id ?? '';
+
+  const buildItem = (index: number, document: CloudDocument) => {
+    const { idFrom, type, content, timestamp } = document.data;
+    const isText = type === 0;
+    const testID = `message-${idFrom === own ? 'right' : 'left'}-${document.id}`;
+    if (idFrom === own) {
+      return (
+        <View style={styles.right} testID={testID}>
+          {isText ? (
+            <View
+              style={[
+                styles.bubble,
+                { backgroundColor: cardColor, maxWidth: units.returnWidth(60), marginBottom: units.returnHeight(2) },
+              ]}
+            >
+              <Text style={styles.ownText}>{textOf(content)}</Text>
+            </View>
+          ) : (
+            <View style={{ marginBottom: isLastMessageRight(messages ?? [], own, index) ? 20 : 10 }}>
+              <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
+            </View>
+          )}
+        </View>
+      );
+    }
+    const time = isLastMessageLeft(messages ?? [], own, index) ? messageTime(timestamp) : '';
+    return (
+      <View style={styles.left} testID={testID}>
+        {isText ? (
+          <View style={[styles.bubble, { backgroundColor: buttonColor, maxWidth: units.returnWidth(60) }]}>
+            <Text style={styles.peerText}>{textOf(content)}</Text>
+          </View>
+        ) : (
+          <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
+        )}
+        {time !== '' && (
+          <Text style={styles.time} testID={`time-${document.id}`}>
+            {time}
+          </Text>
+        )}
+      </View>
+    );
+  };
+
+  const buildListMessage = () => (
+    <View style={styles.list}>
+      {messages === null ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={buttonColor} testID="messages-loading" />
+        </View>
+      ) : (
+        <FlatList
+          ref={listRef}
+          inverted
+          data={messages}
+          initialNumToRender={PAGE_SIZE}
+          keyExtractor={(document) => document.id}
+          renderItem={({ item, index }) => buildItem(index, item)}
+          contentContainerStyle={styles.listContent}
+          testID="message-list"
+        />
+      )}
+    </View>
+  );
+
+  const buildInput = () => (
+    <View style={styles.composer}>
+      <IconButton
+        icon={iconNames.add}
+        iconColor="black"
+        accessibilityLabel="add"
+        disabled={!ready}
+        onPress={() => {
+          getImage().catch((e: unknown) => debugLog(`Gallery: ${String(e)}`));
+        }}
+      />
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          setHasText(value !== '');
+        }}
+        placeholder="Type your message"
+        placeholderTextColor="#9E9E9E"
+        multiline
+        returnKeyType="send"
+        enterKeyHint="send"
+        testID="message-field"
+      />
+      <View style={[styles.sendCircle, hasText ? styles.turned : undefined]} testID="send-look">
+        <IconButton
+          icon={iconNames.send}
+          iconColor={hasText ? SEND_COLOR : IDLE_SEND_COLOR}
+          accessibilityLabel="send"
+          disabled={!ready}
+          onPress={() => onSendMessage(text, 0)}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <Screen name="ChatScreen" host={host} appBar={<ChatBar peer={peer} units={units} onClose={close} />}>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {buildListMessage()}
+        {buildInput()}
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+function ChatBar({ peer, units, onClose }: { peer: Peer; units: AppConfig; onClose: () => void }) {
+  const size = units.returnHeight(5);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Appbar.Header style={styles.bar} elevated={false}>
+      <Appbar.Action icon={iconNames.clear} color="black" accessibilityLabel="Clear" onPress={onClose} />
+      <View style={styles.barTitle}>
+        <View style={[styles.barPicture, circle]}>
+          {peer.customer ? (
+            <NetPicture uri={peer.avatar} style={circle} testID="peer-picture" />
+          ) : (
+            <Image source={picture('assets/images/icon.png')} style={circle} testID="peer-icon" />
+          )}
+        </View>
+        <View style={{ width: units.returnWidth(3) }} />
+        <Text style={[styles.barName, { fontSize: units.returnHeight(2.2) }]} numberOfLines={1}>
+          {peer.name}
+        </Text>
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
+  barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  barPicture: { overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  barName: { flexShrink: 1, color: 'black', fontWeight: 'bold' },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 10, paddingVertical: 10 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start', marginBottom: 10 },
+  bubble: { borderRadius: 8, paddingHorizontal: 15, paddingVertical: 10 },
+  ownText: { color: 'black', textAlign: 'right' },
+  peerText: { color: 'white', textAlign: 'left' },
+  time: { color: 'grey', fontStyle: 'italic', fontSize: 12, marginTop: 5, marginLeft: 5 },
+  picture: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden' },
+  pictureWait: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0E0E0',
+  },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    paddingHorizontal: 4,
+    borderRadius: 30,
+    backgroundColor: 'white',
+  },
+  field: { flex: 1, maxHeight: 120, paddingVertical: 8, fontSize: 15, color: 'black', borderWidth: 0 },
+  sendCircle: { borderRadius: 24, backgroundColor: 'white' },
+  turned: { transform: [{ rotate: '-90deg' }] },
+});
