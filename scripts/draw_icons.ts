@@ -1,5 +1,6 @@
 // Draws the discovery screens' icons and rating stars into assets/images/icons/ (PNG with
-// alpha, drawn from shapes here). `npx tsx scripts/draw_icons.ts`
+// alpha, drawn from shapes here). The "@3x" pictures are drawn at that scale under their plain
+// names, since the web export cannot serve a picture that has only a scaled variant. `npx tsx scripts/draw_icons.ts`
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
