@@ -1,70 +1,321 @@
-// The photographer's home (least version): keeps the signed-in record and loads the lists the
-// workspace shares.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+// The photographer's home and work queue: pending requests to accept or decline, accepted
+// bookings to mark in progress or complete, under a header with the photographer's picture.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type ImageStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
+import { useBackGuard, useBackListener } from '../common/back_layer';
+import { GREEN, RED } from '../common/booking_sections';
+import { useClient } from '../common/client';
+import { EndDrawer } from '../common/end_drawer';
 import { globals } from '../common/globals';
+import { Screen } from '../common/screen';
+import { useScreenHost } from '../common/screen_host';
+import { HighlightHeaderAlignment, StretchyWidget } from '../common/stretchy_widget';
+import { SwipeRow, type SwipeAction } from '../common/swipe_row';
+import { useMounted, useRequest } from '../common/use_request';
+import type { Bookings } from '../models/booking';
+import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
-import { raleway } from './sign_styles';
-import { RestDatasource } from '../util/rest_datasource';
-import { fieldText, type PhotographerRecord } from './photographer_record';
+import { useAppConfig, type AppConfig } from '../util/app_config';
+import { bookingDateText } from '../util/booking_date';
+import { dartString } from '../util/dart_text';
+import { classifyFailure, failureLine } from '../util/failure';
+import type { ScreenProps } from '../util/routes';
+import { fieldText } from './photographer_record';
 
-export interface ConsultantHomeParams {
-  userData: PhotographerRecord;
+const YELLOW = '#FFEB3B';
+
+/** The status change of a row action, and what it logs after success. */
+interface RowAction {
+  caption: string;
+  icon: SwipeAction['icon'];
+  color: string;
+  controlColor?: string;
+  status: string;
+  done: string;
+  /** A pending request leaves the pending list at once. */
+  removes: boolean;
 }
 
-function picture(uri: string, style: ImageStyle) {
-  return uri === '' ? null : <Image source={{ uri }} style={style} cachePolicy="disk" />;
+export const PENDING_ACTIONS: readonly [RowAction, RowAction] = [
+  { caption: 'DECLINE', icon: 'remove_circle_outline', color: RED, status: 'cancelled', done: 'Booking Cancelled!', removes: true },
+  { caption: 'ACCEPT', icon: 'check_circle_outline', color: GREEN, status: 'accepted', done: 'Booking Accepted!', removes: true },
+];
+
+export const ACCEPTED_ACTIONS: readonly [RowAction, RowAction] = [
+  {
+    caption: 'In Progress',
+    icon: 'remove_circle_outline',
+    color: YELLOW,
+    controlColor: '#7A6A00',
+    status: 'inprogress',
+    done: 'Booking Inprogress!',
+    removes: false,
+  },
+  { caption: 'Complete', icon: 'check_circle_outline', color: GREEN, status: 'photographercomplete', done: 'Booking Completed!', removes: false },
+];
+
+/** The pending count: the list as last shown, lowered by one for each request taken out here. */
+class PendingTally {
+  count = 0;
+  private removed = new Set<string>();
+
+  recount(list: readonly Bookings[]): void {
+    this.count = list.filter((b) => !this.removed.has(b.id ?? '')).length;
+  }
+
+  /** Takes a request out; false when it was taken out already. */
+  remove(id: string): boolean {
+    if (this.removed.has(id)) return false;
+    this.removed.add(id);
+    this.count = Math.max(0, this.count - 1);
+    return true;
+  }
+
+  removedIds(): ReadonlySet<string> {
+    return new Set(this.removed);
+  }
 }
 
-export function ConsultantHome({ route }: { route: RouteProp<ParamListBase> }) {
-  const { userData } = route.params as ConsultantHomeParams;
-  const [rsd] = useState(() => new RestDatasource());
+export function pendingText(count: number): string {
+  return `${count} Pending Request`;
+}
 
-  useEffect(() => {
-    const id = fieldText(userData, 'id');
-    void ports().preferences.setBool('LoggedIn', true);
-    rsd.fetchEqipments().then(
-      (list) => {
-        globals.equipments = list;
-      },
-      () => undefined,
-    );
-    rsd.getBookingList(id, 'pending').catch(() => undefined);
-    globals.loggedInUser = userData;
-    rsd.fetchSuggestions().then(
-      (list) => {
-        globals.searchSuggestions = list;
-        globals.styleNames = list.map((entry) => entry.stylename ?? '');
-      },
-      () => undefined,
-    );
-  }, [rsd, userData]);
-
+function BookingTile({ booking, units }: { booking: Bookings; units: AppConfig }) {
   return (
-    <View style={styles.screen} testID="screen-ConsultantHome">
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Home" color="black" />
-      </Appbar.Header>
-      <View style={styles.header}>
-        {picture(fieldText(userData, 'featuredphoto'), styles.featured)}
-        <View style={styles.row}>
-          {picture(fieldText(userData, 'avatar'), styles.avatar)}
-          <Text style={styles.name}>{fieldText(userData, 'fullname')}</Text>
-        </View>
+    <View style={styles.tile}>
+      <View style={{ width: units.returnWidth(20), height: units.returnHeight(12) }}>
+        {typeof booking.avatar === 'string' && booking.avatar !== '' && (
+          <Image source={{ uri: booking.avatar }} contentFit="cover" style={styles.fill} cachePolicy="disk" />
+        )}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{`${booking.planname ?? ''} photoshoot with ${booking.fullname ?? ''}`}</Text>
+        <Text style={styles.tileSubtitle}>{bookingDateText(booking.eventdate)}</Text>
       </View>
     </View>
   );
 }
 
+export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
+  const { userData } = route.params;
+  const host = useScreenHost();
+  const client = useClient();
+  const mounted = useMounted();
+  const units = useAppConfig();
+  const [userid] = useState(() => {
+    const fields: object | null = userData;
+    return dartString(fields !== null && 'id' in fields ? fields.id : undefined);
+  });
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [pending, setPending] = useState(pendingText(0));
+  // The pending count and the requests removed here, changed by answers and actions only.
+  const [tally] = useState(() => new PendingTally());
+  // Requests accepted or declined here leave the pending list at once, whatever answer shows.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+
+  const pendingList = useRequest((c) => c.getBookingList(userid, 'pending'), {
+    keepLast: true,
+    name: 'getBookingList pending',
+  });
+  const acceptedList = useRequest((c) => c.getBookingList(userid, 'accepted'), {
+    keepLast: true,
+    name: 'getBookingList accepted',
+  });
+  const shownPending = (pendingList.data ?? []).filter((b) => !removed.has(b.id ?? ''));
+
+  // The count follows the pending list as shown when an answer with bookings arrives.
+  const pendingData = pendingList.data;
+  useEffect(() => {
+    if (pendingData !== undefined && pendingData.length > 0) {
+      tally.recount(pendingData);
+    }
+  }, [pendingData, tally]);
+
+  useEffect(() => {
+    const preferences = ports().preferences;
+    void preferences.setBool('LoggedIn', true);
+    preferences.getBool('LoggedIn').then(
+      (value) => {
+        debugLog('Customer is login');
+        debugLog(String(value));
+      },
+      (e: unknown) => debugLog(`LoggedIn not read: ${String(e)}`),
+    );
+    client.fetchEqipments().then(
+      (list) => {
+        globals.equipments = list;
+        debugLog('Equip Done');
+      },
+      (e: unknown) => debugLog(failureLine('fetchEqipments', classifyFailure(e))),
+    );
+    client.getBookingList(userid, 'pending').then(
+      (list) => {
+        if (mounted.current) setPending(pendingText(list.length));
+      },
+      (e: unknown) => {
+        debugLog('No data to Show');
+        debugLog(failureLine('getBookingList pending count', classifyFailure(e)));
+      },
+    );
+    globals.loggedInUser = userData ?? undefined;
+    client.fetchSuggestions().then(
+      (list) => {
+        globals.searchSuggestions = list;
+        globals.styleNames = list.map((entry) => entry.stylename ?? '');
+        debugLog('Done!!');
+      },
+      (e: unknown) => debugLog(failureLine('fetchSuggestions', classifyFailure(e))),
+    );
+    // Once per opening of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackListener(menuOpen, () => {
+    setMenuOpen(false);
+    return true;
+  });
+
+  useBackGuard((proceed) => {
+    host.context.showOverlay({
+      kind: 'alert',
+      dialog: {
+        title: null,
+        content: 'Are you sure you want to exit the app?',
+        actions: [
+          { label: 'No', onPress: () => host.context.pop() },
+          {
+            label: 'Yes',
+            onPress: () => {
+              host.context.pop();
+              proceed();
+            },
+          },
+        ],
+      },
+    });
+  });
+
+  const run = (booking: Bookings, action: RowAction) => {
+    const id = booking.id ?? '';
+    client.confirmBooking(id, action.status).then(
+      () => {
+        debugLog(action.done);
+        if (!mounted.current) return;
+        if (action.removes && tally.remove(id)) {
+          setRemoved(tally.removedIds());
+          setPending(pendingText(tally.count));
+        }
+        void pendingList.reload();
+        void acceptedList.reload();
+      },
+      (e: unknown) => debugLog(failureLine(`confirmBooking ${action.status}`, classifyFailure(e))),
+    );
+  };
+
+  const rows = (list: readonly Bookings[], actions: readonly [RowAction, RowAction], kind: string) =>
+    list.map((booking, index) => {
+      const [start, end] = actions.map(
+        (a): SwipeAction => ({
+          caption: a.caption,
+          icon: a.icon,
+          color: a.color,
+          controlColor: a.controlColor,
+          onPress: () => run(booking, a),
+        }),
+      );
+      return (
+        <SwipeRow
+          key={`${booking.id ?? ''}-${index}`}
+          testID={`${kind}-row-${booking.id ?? ''}`}
+          accessibilityLabel={`${booking.planname ?? ''} photoshoot with ${booking.fullname ?? ''}`}
+          start={start}
+          end={end}
+        >
+          <BookingTile booking={booking} units={units} />
+        </SwipeRow>
+      );
+    });
+
+  const featured = fieldText(userData, 'featuredphoto');
+  const avatar = fieldText(userData, 'avatar');
+  const ring = units.returnHeight(6);
+  const inner = units.returnHeight(5);
+
+  const header = (
+    <View style={styles.header}>
+      {featured !== '' && (
+        <Image source={{ uri: featured }} contentFit="cover" style={styles.fill} cachePolicy="disk" />
+      )}
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+    </View>
+  );
+
+  const highlight = (
+    <View style={styles.highlight}>
+      <View style={[styles.ring, { width: ring * 2, height: ring * 2, borderRadius: ring }]}>
+        {avatar !== '' && (
+          <Image
+            source={{ uri: avatar }}
+            contentFit="cover"
+            cachePolicy="disk"
+            style={{ width: inner * 2, height: inner * 2, borderRadius: inner }}
+          />
+        )}
+      </View>
+      <Text style={styles.name}>{fieldText(userData, 'fullname')}</Text>
+    </View>
+  );
+
+  const body = (
+    <View style={styles.body}>
+      <View style={styles.pendingBox}>
+        <Text style={styles.pendingText} testID="pending-text">
+          {pending}
+        </Text>
+      </View>
+      <View testID="pending-list">{pendingList.status === 'failed' ? null : rows(shownPending, PENDING_ACTIONS, 'pending')}</View>
+      <Text style={styles.heading}>My Bookings</Text>
+      <View testID="accepted-list">
+        {acceptedList.status === 'failed' ? null : rows(acceptedList.data ?? [], ACCEPTED_ACTIONS, 'accepted')}
+      </View>
+    </View>
+  );
+
+  return (
+    <Screen
+      name="ConsultantHome"
+      host={host}
+      appBar={<AppBar title="Home" titleStyle={styles.title} leading="none" onMenu={() => setMenuOpen(true)} />}
+    >
+      <StretchyWidget
+        header={header}
+        headerHeight={units.returnHeight(50)}
+        highlightHeader={highlight}
+        highlightHeaderAlignment={HighlightHeaderAlignment.bottom}
+        body={body}
+      />
+      <EndDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: 200 },
-  featured: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.55 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', padding: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24 },
-  name: { marginLeft: 12, fontFamily: raleway },
+  title: { textAlign: 'center', color: 'black' },
+  fill: { width: '100%', height: '100%' },
+  header: { flex: 1, backgroundColor: '#212121' },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  highlight: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingBottom: 8 },
+  ring: { backgroundColor: '#424242', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  name: { color: 'white', marginLeft: 12, fontSize: 16, fontFamily: 'Raleway_400Regular' },
+  body: { alignItems: 'stretch' },
+  pendingBox: { backgroundColor: 'white', padding: 16 },
+  pendingText: { fontFamily: 'Raleway_700Bold', fontWeight: '700', color: 'black' },
+  heading: { fontFamily: 'Raleway_700Bold', fontWeight: '700', color: 'black', padding: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 8 },
+  tileText: { flex: 1, marginLeft: 12 },
+  tileTitle: { color: 'black', fontSize: 15 },
+  tileSubtitle: { color: '#444', fontWeight: '500', marginTop: 4 },
 });
