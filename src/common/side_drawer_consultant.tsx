@@ -1,14 +1,25 @@
-// The photographer menu's content, placed in a carrier's end drawer: each row shows its icon and
-// one line of a bold part followed by a regular part; a tap sets `isAdvisorLogin`, closes the
-// menu and pushes the row's screen over the carrier.
+// The photographer menu, the end drawer of the photographer home and the photographer's
+// bookings: the customer menu's header, web pages, help page and sign-out button, with the
+// photographer's own thirteen rows. A tap sets `isAdvisorLogin`, closes the menu and pushes the
+// row's screen over the carrier; sign-out leaves the menu open.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useAppConfig } from '../util/app_config';
+import { settings } from '../config/settings';
+import { Advisordata, User } from '../models/user';
 import { dartString } from '../util/dart_text';
-import type { AppNavigation, RouteTarget } from '../util/routes';
-import { globals } from './globals';
-import { picture } from './pictures';
+import type { AppNavigation, PhotographerRecord } from '../util/routes';
+import { EndDrawer } from './end_drawer';
+import { globals, type SignedInRecord } from './globals';
+import {
+  helpEntry,
+  MenuColumn,
+  useDrawerState,
+  webPageEntries,
+  type CarriedMenu,
+  type MenuEntry,
+  type MenuPerson,
+} from './side_drawer';
+import { startSignOut } from './sign_out';
 
 export interface SideDrawerConsultantProps {
   /** The signed-in photographer's record, read by field name. */
@@ -19,82 +30,84 @@ export interface SideDrawerConsultantProps {
   onClose: () => void;
 }
 
-export interface DrawerEntry {
-  bold: string;
-  regular: string;
-  icon: ImageSourcePropType | undefined;
-  target: () => RouteTarget;
+/** Any record read by field name; nothing when it is not an object. */
+function person(record: unknown): MenuPerson | undefined {
+  return typeof record === 'object' && record !== null ? record : undefined;
 }
 
-/** The entries, in the menu's order; the targets read `loggedInUser` when tapped. */
-export function consultantEntries(): DrawerEntry[] {
+/** The record as the photographer screens take it: a profile or an account user. */
+function photographerRecord(record: unknown): PhotographerRecord | null {
+  return record instanceof Advisordata || record instanceof User ? record : null;
+}
+
+/** The photographer menu's thirteen rows, their targets made from `loggedInUser` as it is now. */
+export function consultantEntries(loggedInUser: SignedInRecord | undefined, viewerUrlPrefix: string): MenuEntry[] {
+  const userData = photographerRecord(loggedInUser);
   return [
+    {
+      bold: 'Home ',
+      regular: ' ',
+      icon: 'assets/images/icons/house (2).png',
+      target: { name: 'ConsultantHome', params: { userData } },
+    },
     {
       bold: 'My ',
       regular: 'bookings',
-      icon: picture('assets/images/icons/calendar-and-briefcase (2).png'),
-      target: () => ({ name: 'MyBookingAdvisorScreen', params: { id: dartString(globals.loggedInUser?.id) } }),
+      icon: 'assets/images/icons/calendar-and-briefcase (2).png',
+      target: { name: 'MyBookingAdvisorScreen', params: { id: dartString(loggedInUser?.id) } },
+    },
+    {
+      bold: 'Review ',
+      regular: 'profile',
+      icon: 'assets/images/icons/clipboard-heart (2).png',
+      target: { name: 'PostSignUpScreen', params: { userData, screen: 'loggedInUser' } },
+    },
+    { bold: 'Add ', regular: 'plans', icon: 'assets/images/icons/plans.png', target: { name: 'AddPlanScreen', params: { userData } } },
+    {
+      bold: 'Photoshoot ',
+      regular: 'category',
+      icon: 'assets/images/icons/category.png',
+      target: { name: 'ManageExpertiseScreen', params: { userData: loggedInUser ?? null } },
     },
     {
       bold: 'Transaction ',
       regular: 'history',
-      icon: picture('assets/images/icons/economy-book (2).png'),
-      target: () => ({ name: 'TransactionHistoryScreen' }),
+      icon: 'assets/images/icons/economy-book (2).png',
+      target: { name: 'TransactionHistoryScreen' },
     },
+    ...webPageEntries(viewerUrlPrefix),
+    helpEntry,
   ];
 }
 
-/** Every entry tap marks the photographer side. */
-function markAdvisorLogin(): void {
-  globals.isAdvisorLogin = true;
-}
-
-export function SideDrawerConsultant({ onClose }: SideDrawerConsultantProps) {
+export function SideDrawerConsultant({ user, viewerUrlPrefix, onClose }: SideDrawerConsultantProps) {
   const navigation = useNavigation<AppNavigation>();
-  const appConfig = useAppConfig();
-  const size = appConfig.returnWidth(4);
-  const iconSize = appConfig.returnWidth(5);
-
-  const open = (entry: DrawerEntry) => {
-    markAdvisorLogin();
-    onClose();
-    const target = entry.target();
-    navigation.dispatch(StackActions.push(target.name, target.params));
-  };
-
+  const entries = consultantEntries(globals.loggedInUser, viewerUrlPrefix);
   return (
-    <ScrollView alwaysBounceVertical testID="side-drawer-consultant">
-      {consultantEntries().map((entry) => (
-        <Pressable
-          key={entry.bold}
-          accessibilityRole="button"
-          accessibilityLabel={`${entry.bold}${entry.regular}`}
-          onPress={() => open(entry)}
-          style={styles.row}
-        >
-          {entry.icon !== undefined ? (
-            <Image
-              source={entry.icon}
-              style={[styles.icon, { width: iconSize, height: iconSize }]}
-              resizeMode="contain"
-            />
-          ) : (
-            <View style={{ width: iconSize, height: iconSize }} />
-          )}
-          <Text style={[styles.line, { fontSize: size }]}>
-            <Text style={styles.bold}>{entry.bold}</Text>
-            <Text style={styles.regular}>{entry.regular}</Text>
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <MenuColumn
+      user={person(user)}
+      entries={entries}
+      onEntry={(entry) => {
+        globals.isAdvisorLogin = true;
+        onClose();
+        navigation.dispatch(StackActions.push(entry.target.name, entry.target.params));
+      }}
+      // The menu stays open until the sign-in screen replaces its screen.
+      onSignOut={() => startSignOut('photographer')}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  icon: { tintColor: 'grey' },
-  line: { marginLeft: 24, color: 'black' },
-  bold: { fontFamily: 'Raleway_700Bold', fontWeight: '700', color: 'black' },
-  regular: { fontFamily: 'Raleway_400Regular', color: 'black' },
-});
+/**
+ * The photographer menu for a carrier. The home passes its own `userData`; the bookings pass
+ * nothing, and the header shows `loggedInUser` as it is at the opening.
+ */
+export function useConsultantMenu(userData?: unknown): CarriedMenu {
+  const { open, openMenu, close } = useDrawerState();
+  const menu = (
+    <EndDrawer open={open} onClose={close}>
+      <SideDrawerConsultant user={userData ?? globals.loggedInUser} viewerUrlPrefix={settings.docViewerPrefix} onClose={close} />
+    </EndDrawer>
+  );
+  return { openMenu, menu };
+}

@@ -142,15 +142,16 @@ describe('MyBookingAdvisorScreen', () => {
   });
 
   it.each([
-    ['My bookings', 'MyBookingAdvisorScreen', { id: '11' }],
-    ['Transaction history', 'TransactionHistoryScreen', undefined],
-  ])('the menu\'s "%s" marks the photographer side, closes the menu and pushes %s', async (label, name, params) => {
+    ['My bookings', 'menu-row-2', 'MyBookingAdvisorScreen', { id: '11' }],
+    ['Transaction history', 'menu-row-6', 'TransactionHistoryScreen', undefined],
+  ])('the menu\'s "%s" (%s) marks the photographer side, closes the menu and pushes %s', async (label, testID, name, params) => {
     await open({});
     await fireEvent.press(screen.getByLabelText('menu'));
     await advance(300);
     const drawer = within(screen.getByTestId('end-drawer'));
-    expect(drawer.getByText(label)).toBeTruthy();
-    await fireEvent.press(drawer.getByLabelText(label));
+    const row = drawer.getByTestId(testID);
+    expect(row).toHaveTextContent(label);
+    await fireEvent.press(row);
     await advance(300);
     expect(globals.isAdvisorLogin).toBe(true);
     expect(stackNames()).toEqual(['SplashScreen', 'MyBookingAdvisorScreen', name]);

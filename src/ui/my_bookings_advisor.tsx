@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
-import { useBackListener } from '../common/back_layer';
 import {
   BookingSections,
   CANCELLED_BADGE,
@@ -14,12 +13,9 @@ import {
   type BookingRules,
   type BookingSectionSpec,
 } from '../common/booking_sections';
-import { EndDrawer } from '../common/end_drawer';
-import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { SideDrawerConsultant } from '../common/side_drawer_consultant';
-import { settings } from '../config/settings';
+import { useConsultantMenu } from '../common/side_drawer_consultant';
 import type { ScreenProps } from '../util/routes';
 
 export const ADVISOR_SECTIONS: readonly BookingSectionSpec[] = [
@@ -33,11 +29,7 @@ export const ADVISOR_SECTIONS: readonly BookingSectionSpec[] = [
 export function MyBookingAdvisorScreen({ route, navigation }: ScreenProps<'MyBookingAdvisorScreen'>) {
   const { id } = route.params;
   const host = useScreenHost();
-  const [menuOpen, setMenuOpen] = useState(false);
-  useBackListener(menuOpen, () => {
-    setMenuOpen(false);
-    return true;
-  });
+  const { openMenu, menu } = useConsultantMenu();
 
   const [rules] = useState<BookingRules>(() => ({
     rowTitle: planTitle,
@@ -62,19 +54,13 @@ export function MyBookingAdvisorScreen({ route, navigation }: ScreenProps<'MyBoo
           title="My Bookings"
           titleStyle={styles.title}
           leading={navigation.canGoBack() ? 'back' : 'none'}
-          onMenu={() => setMenuOpen(true)}
+          onMenu={openMenu}
         />
       }
       contentStyle={styles.content}
     >
       <BookingSections sections={ADVISOR_SECTIONS} userid={id} rules={rules} host={host} />
-      <EndDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <SideDrawerConsultant
-          user={globals.loggedInUser}
-          viewerUrlPrefix={settings.docViewerPrefix}
-          onClose={() => setMenuOpen(false)}
-        />
-      </EndDrawer>
+      {menu}
     </Screen>
   );
 }
