@@ -205,6 +205,17 @@ describe('ConsultantHome: row actions', () => {
   });
 });
 
+describe('ConsultantHome: menu', () => {
+  it('the menu icon opens the photographer menu over the home', async () => {
+    await open(client({ pending: [], accepted: [] }));
+    await fireEvent.press(screen.getByLabelText('menu'));
+    await advance(300);
+    const drawer = within(screen.getByTestId('end-drawer'));
+    expect(drawer.getByText('Sign out')).toBeTruthy();
+    expect(drawer.getByText('Kabir Rao')).toBeTruthy();
+  });
+});
+
 describe('ConsultantHome: back', () => {
   const question = 'Are you sure you want to exit the app?';
 

@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
-import { useBackGuard, useBackListener } from '../common/back_layer';
+import { useBackGuard } from '../common/back_layer';
 import { GREEN, RED } from '../common/booking_sections';
 import { useClient } from '../common/client';
-import { EndDrawer } from '../common/end_drawer';
 import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
+import { useConsultantMenu } from '../common/side_drawer_consultant';
 import { HighlightHeaderAlignment, StretchyWidget } from '../common/stretchy_widget';
 import { SwipeRow, type SwipeAction } from '../common/swipe_row';
 import { useMounted, useRequest } from '../common/use_request';
@@ -109,7 +109,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     const fields: object | null = userData;
     return dartString(fields !== null && 'id' in fields ? fields.id : undefined);
   });
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { openMenu, menu } = useConsultantMenu(userData);
   const [pending, setPending] = useState(pendingText(0));
   // The pending count and the requests removed here, changed by answers and actions only.
   const [tally] = useState(() => new PendingTally());
@@ -172,11 +172,6 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     // Once per opening of the home.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useBackListener(menuOpen, () => {
-    setMenuOpen(false);
-    return true;
-  });
 
   useBackGuard((proceed) => {
     host.context.showOverlay({
@@ -288,7 +283,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     <Screen
       name="ConsultantHome"
       host={host}
-      appBar={<AppBar title="Home" titleStyle={styles.title} leading="none" onMenu={() => setMenuOpen(true)} />}
+      appBar={<AppBar title="Home" titleStyle={styles.title} leading="none" onMenu={openMenu} />}
     >
       <StretchyWidget
         header={header}
@@ -297,7 +292,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
         highlightHeaderAlignment={HighlightHeaderAlignment.bottom}
         body={body}
       />
-      <EndDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menu}
     </Screen>
   );
 }

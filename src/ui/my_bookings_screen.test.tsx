@@ -9,7 +9,7 @@ import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
-import { navigationRef } from '../common/back_layer';
+import { goBack, navigationRef } from '../common/back_layer';
 
 let platform: LocalPorts;
 
@@ -193,11 +193,16 @@ describe('MyBookingScreen', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'MyBookingScreen', 'PaymentScreen']);
   });
 
-  it('the menu icon opens the end drawer', async () => {
+  it('the menu icon opens the customer menu, and back closes it first', async () => {
     await open({});
     expect(screen.queryByTestId('end-drawer')).toBeNull();
     await fireEvent.press(screen.getByLabelText('menu'));
     await advance(300);
-    expect(screen.getByTestId('end-drawer')).toBeTruthy();
+    expect(within(screen.getByTestId('end-drawer')).getByText('Sign out')).toBeTruthy();
+    expect(within(screen.getByTestId('end-drawer')).getByText('Asha Menon')).toBeTruthy();
+    await act(async () => void goBack());
+    await advance(300);
+    expect(screen.queryByTestId('end-drawer')).toBeNull();
+    expect(stackNames()).toEqual(['SplashScreen', 'MyBookingScreen']);
   });
 });

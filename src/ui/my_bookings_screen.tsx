@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
-import { useBackListener } from '../common/back_layer';
 import {
   BookingSections,
   CANCELLED_BADGE,
@@ -16,9 +15,9 @@ import {
   type BookingSectionSpec,
 } from '../common/booking_sections';
 import { useClient } from '../common/client';
-import { EndDrawer } from '../common/end_drawer';
 import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
+import { useCustomerMenu } from '../common/side_drawer';
 import { useScreenHost } from '../common/screen_host';
 import { useMounted } from '../common/use_request';
 import { debugLog } from '../platform/debug_log';
@@ -38,11 +37,7 @@ export function MyBookingScreen({ navigation }: ScreenProps<'MyBookingScreen'>) 
   const host = useScreenHost();
   const client = useClient();
   const mounted = useMounted();
-  const [menuOpen, setMenuOpen] = useState(false);
-  useBackListener(menuOpen, () => {
-    setMenuOpen(false);
-    return true;
-  });
+  const { openMenu, menu } = useCustomerMenu();
   const userid = dartString(globals.loggedInUser?.id);
 
   const [rules] = useState<BookingRules>(() => ({
@@ -89,13 +84,13 @@ export function MyBookingScreen({ navigation }: ScreenProps<'MyBookingScreen'>) 
           title="My Bookings"
           titleStyle={styles.title}
           leading={navigation.canGoBack() ? 'back' : 'none'}
-          onMenu={() => setMenuOpen(true)}
+          onMenu={openMenu}
         />
       }
       contentStyle={styles.content}
     >
       <BookingSections sections={CUSTOMER_SECTIONS} userid={userid} rules={rules} host={host} />
-      <EndDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menu}
     </Screen>
   );
 }
