@@ -148,7 +148,13 @@ export function MenuRow({ entry, index, units, onPress }: { entry: MenuEntry; in
   const side = units.returnWidth(5);
   const size = units.returnWidth(4);
   return (
-    <Pressable testID={`menu-row-${index + 1}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={`menu-row-${index + 1}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.bold}${entry.regular}`}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Image source={picture(entry.icon)} style={{ width: side, height: side, tintColor: ICON_GREY }} resizeMode="contain" />
       <Text style={[styles.label, { fontSize: size }]}>
         <Text style={{ fontFamily: BOLD, fontWeight: '700' }}>{entry.bold}</Text>
