@@ -47,6 +47,9 @@ describe('FavouriteScreen', () => {
     expect(client.calls.map((c) => [c.name, ...c.args])).toEqual([[call, '7']]);
     expect(screen.getByText(failure)).toBeTruthy();
     expect(screen.queryByLabelText('back')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('menu'));
+    await advance(300);
+    expect(screen.getByTestId('end-drawer')).toBeTruthy();
   });
 
   it('placeholder rows while waiting; an empty answer is an empty page, not the failure text', async () => {

@@ -9,6 +9,7 @@ import { RatingStars } from '../common/rating_stars';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
+import { useCustomerMenu } from '../common/side_drawer';
 import { useRequest } from '../common/use_request';
 import type { Favorite } from '../models/favorite';
 import { debugLog } from '../platform/debug_log';
@@ -80,8 +81,7 @@ export function FavouriteScreen({ route, navigation }: ScreenProps<'FavouriteScr
     for (const record of rows ?? []) if (record.stylespeciality.length === 0) debugLog('Style is Empty');
   }, [rows]);
 
-  // The customer menu opens here once it is built; for now the tap is only logged.
-  const openEndDrawer = () => debugLog('The customer menu is not available yet');
+  const { openMenu, menu } = useCustomerMenu();
 
   const favTab = (records: readonly Favorite[]) => (
     <FlatList
@@ -126,7 +126,7 @@ export function FavouriteScreen({ route, navigation }: ScreenProps<'FavouriteScr
           title={mode.title}
           leading="none"
           titleStyle={[styles.title, { fontSize: units.returnWidth(5) }]}
-          actions={<MenuIcon units={units} widthPercent={7} onPress={openEndDrawer} />}
+          actions={<MenuIcon units={units} widthPercent={7} onPress={openMenu} />}
         />
       }
     >
@@ -135,6 +135,7 @@ export function FavouriteScreen({ route, navigation }: ScreenProps<'FavouriteScr
         : rows === undefined
           ? noData(units, mode.failure)
           : favTab(rows)}
+      {menu}
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient, type ScriptedClient } from '../../test/scripted_client';
@@ -169,6 +169,20 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByTestId('tab-Favourites'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FavouriteScreen', params: { id: '1' } });
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('listMode');
+  });
+
+  it('the menu icon opens the customer menu, and the back action closes it first', async () => {
+    await open(answering(pending, pending));
+    expect(screen.queryByTestId('end-drawer')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('menu'));
+    await advance(300);
+    expect(screen.getByTestId('menu-row-3')).toBeTruthy();
+    goBack();
+    await act(() => jest.advanceTimersByTime(400));
+    // Slid out past the right edge (or gone).
+    const panel = screen.queryByTestId('end-drawer');
+    if (panel !== null) expect(panel.props.style.transform[0].translateX).toBeGreaterThan(0);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 
   it('asks before leaving: "No" and a dismissal stay, "Yes" pops, a reset is never asked', async () => {

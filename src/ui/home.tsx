@@ -26,6 +26,7 @@ import { RatingStars } from '../common/rating_stars';
 import { Screen } from '../common/screen';
 import { useScreenHost, type ScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
+import { useCustomerMenu } from '../common/side_drawer';
 import { SuggestionList } from '../common/suggestion_list';
 import { useMounted, useRequest } from '../common/use_request';
 import { CommonButton } from '../common/common_button';
@@ -314,6 +315,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const mounted = useMounted();
   const [selected, setSelected] = useState(0);
   const [canLeaveBack] = useState(() => navigation.canGoBack());
+  const { openMenu, menu } = useCustomerMenu(userdata);
 
   const picks = useRequest((client) => client.fetchPicks(), { keepLast: true, name: 'fetchPicks' });
   const mine = useRequest((client) => fetchHomeLists(client, userdata), { keepLast: true, name: 'fetchConsultants' });
@@ -375,8 +377,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     else nav.push('MapScreen');
   };
 
-  // The customer menu opens here once it is built; for now the tap is only logged.
-  const openEndDrawer = () => debugLog('The customer menu is not available yet');
 
   const pickList =
     picks.data === undefined
@@ -407,7 +407,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
           title="lensquay"
           titleStyle={styles.centred}
           leading={canLeaveBack ? 'back' : 'none'}
-          actions={<MenuIcon units={units} widthPercent={8} onPress={openEndDrawer} />}
+          actions={<MenuIcon units={units} widthPercent={8} onPress={openMenu} />}
         />
       }
     >
@@ -435,6 +435,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         {topList}
       </ScrollView>
       <BottomBar selected={selected} onTap={_incrementTab} />
+      {menu}
     </Screen>
   );
 }
