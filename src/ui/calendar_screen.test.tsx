@@ -142,7 +142,11 @@ describe('CalenderBookingScreen', () => {
     const s = await open({});
     await tap('2026-03-05');
     expect(platform.debugLog.lines).toContain('CALLBACK: _onDaySelected');
-    expect(s.callsOf('getBookingListbyDate')).toEqual([['1', '2026-03-05']]);
+    // The calendar's own request, then the day screen's.
+    expect(s.callsOf('getBookingListbyDate')).toEqual([
+      ['1', '2026-03-05'],
+      ['1', '2026-03-05'],
+    ]);
     expect(stackNames()).toEqual(['SplashScreen', 'CalenderBookingScreen', 'BookingByDateScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ bookingDate: '2026-03-05' });
   });

@@ -186,6 +186,7 @@ function ReviewForm({ details, host }: { details: Transactiondetails; host: Scre
         multiline
         numberOfLines={4}
         style={styles.field}
+        contentStyle={styles.fieldText}
         outlineStyle={styles.outline}
         textColor="black"
         testID="review-field"
@@ -287,6 +288,7 @@ const styles = StyleSheet.create({
   smallGap: { height: 8 },
   reviewText: { fontFamily: 'Raleway_400Regular', color: 'black', textAlign: 'center' },
   field: { backgroundColor: 'white' },
+  fieldText: { fontFamily: 'Raleway_400Regular' },
   outline: { borderRadius: 10 },
   save: { borderRadius: 20, alignSelf: 'center' },
   saveLabel: { fontFamily: 'Raleway_700Bold', fontWeight: '700', color: 'white' },
