@@ -33,6 +33,47 @@ function backgroundOf(locator: Locator): Promise<string> {
   });
 }
 
+/** The relative luminance of an sRGB colour (0 to 255 a channel). */
+function luminance([r, g, b]: number[]): number {
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The lowest contrast of the element's text colour against what lies behind its text. */
+async function lowestContrast(page: Page, locator: Locator): Promise<number> {
+  const color = await locator.evaluate((el) => getComputedStyle(el).color);
+  const text = (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  await locator.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'));
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('no box');
+  const shot = (await page.screenshot({ clip: box })).toString('base64');
+  await locator.evaluate((el) => ((el as HTMLElement).style.color = ''));
+  const brightest = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    if (g === null) return [255, 255, 255];
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let best = [0, 0, 0];
+    let bestSum = -1;
+    for (let i = 0; i < px.length; i += 4) {
+      const sum = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
+      if (sum > bestSum) {
+        bestSum = sum;
+        best = [px[i], px[i + 1], px[i + 2]];
+      }
+    }
+    return best;
+  }, shot);
+  const [hi, lo] = [luminance(text), luminance(brightest)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 function centre(box: { x: number; y: number; width: number; height: number }) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -141,8 +182,12 @@ test.describe('on a small phone', () => {
       await control.scrollIntoViewIfNeeded();
       await expect(control).toBeInViewport({ ratio: 1 });
     }
-    // Error texts over the dark picture read at more than 4.5:1.
-    await expect(page.getByText('Name is required.')).toHaveCSS('color', 'rgb(255, 138, 128)');
+    // Error texts over the dark picture read at 4.5:1 or more, wherever they lie on it.
+    for (const text of ['Please select an option.', 'Name is required.', 'Email is required.']) {
+      const error = page.getByText(text);
+      await error.scrollIntoViewIfNeeded();
+      expect(await lowestContrast(page, error)).toBeGreaterThanOrEqual(4.5);
+    }
     await submit.click();
     await expect(page.getByText('Please fix the errors in red before submitting.')).toBeVisible();
   });

@@ -15,8 +15,8 @@ import { GlobalKey, type FormState } from './screen_context';
 
 export type Validator = (text: string) => string | null;
 
-/** The error text over a dark picture: a light red that reads at more than 4.5:1 there. */
-export const lightErrorColor = '#FF8A80';
+/** The error text over a dark picture: the light red of dark themes, above 4.5:1 there. */
+export const lightErrorColor = '#FFB4AB';
 
 interface FieldEntry {
   validate(): boolean;
