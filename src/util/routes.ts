@@ -22,8 +22,11 @@ export interface ChatPeer {
   [key: string]: unknown;
 }
 
-/** The photographer screens get the profile after a sign-in, the account user after a sign-up. */
-export type PhotographerRecord = Advisordata | User;
+/**
+ * The photographer screens get the profile after a sign-in, the account user after a sign-up,
+ * and the photographer's details answered by a profile update.
+ */
+export type PhotographerRecord = Advisordata | User | SingleConsultant;
 
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -33,8 +36,11 @@ export type RootStackParamList = {
   '/signup': undefined;
   HomeScreen: TransitionParam & { userdata: User };
   ConsultantHome: TransitionParam & { userData: PhotographerRecord | null };
-  PostSignUpScreen: TransitionParam & { userData: PhotographerRecord | null; screen?: string };
-  AddPlanScreen: TransitionParam & { userData: PhotographerRecord | null };
+  PostSignUpScreen: TransitionParam & {
+    userData: SignedInRecord | PhotographerRecord | null;
+    screen?: string;
+  };
+  AddPlanScreen: TransitionParam & { userData: SignedInRecord | PhotographerRecord | null };
   EditProfileScreen: undefined;
   WebPageScreen: { title: string; url: string };
   SearchPage: undefined;
@@ -61,7 +67,9 @@ export type RootStackParamList = {
   MyBookingAdvisorScreen: { id: string };
   BookingByDateScreen: { bookingDate: string };
   ListDisplay: undefined;
-  ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null };
+  ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null   /** The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH). */
+  BenchCards: undefined;
+};
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -98,6 +106,7 @@ export const routeNames: readonly RouteName[] = [
   'BookingByDateScreen',
   'ListDisplay',
   'ManageExpertiseScreen',
+  ...(process.env.EXPO_PUBLIC_BENCH === '1' ? (['BenchCards'] as const) : []),
 ];
 
 /** The props of the screen of route `Name`. */
