@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './common/placeholder_screen';
 import { AddPlanScreen } from './ui/add_plans_screen';
+import { BenchCards } from './ui/bench_cards';
 import { BookNowScreen } from './ui/book_now_screen';
 import { BookingByDateScreen } from './ui/booking_by_date_screen';
 import { CalenderBookingScreen } from './ui/calendar_screen';
@@ -64,4 +65,5 @@ export const screenTable: ScreenTable = {
   BookingByDateScreen,
   ListDisplay,
   ManageExpertiseScreen,
+  BenchCards,
 };

@@ -67,9 +67,9 @@ export type RootStackParamList = {
   MyBookingAdvisorScreen: { id: string };
   BookingByDateScreen: { bookingDate: string };
   ListDisplay: undefined;
-  ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null   /** The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH). */
+  ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null };
+  /** The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH). */
   BenchCards: undefined;
-};
 };
 
 export type RouteName = keyof RootStackParamList;
