@@ -18,6 +18,7 @@ import { AppBar } from '../common/app_bar';
 import { useBackGuard } from '../common/back_layer';
 import { Carousel } from '../common/carousel';
 import { useClient } from '../common/client';
+import { storeGlobal } from '../common/global_watch';
 import { globals } from '../common/globals';
 import { AppIcon, iconNames } from '../common/icons';
 import { NetPicture } from '../common/net_picture';
@@ -345,7 +346,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
       .then(
         (position) => {
           // Kept even when this home has closed meanwhile; only its lists are not reloaded.
-          globals.currentLocation = position;
+          storeGlobal('currentLocation', position);
           debugLog('Location Acquired');
           if (mounted.current) reloadLists();
         },
@@ -357,7 +358,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
 
   const topLists = top.data;
   useEffect(() => {
-    if (topLists !== undefined) globals.tops = topLists.topconsultantsinmyarea;
+    if (topLists !== undefined) storeGlobal('tops', topLists.topconsultantsinmyarea);
   }, [topLists]);
 
   useBackGuard((proceed) => askBeforeLeaving(host, proceed));
