@@ -15,6 +15,8 @@ import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeys, navigationRef } from './common/back_layer';
+import { ClientProvider } from './common/client';
+import { preloadScreens } from './common/lazy_screen';
 import { followStack, startWebHistory } from './common/web_history';
 import { settings } from './config/settings';
 import { debugLog } from './platform/debug_log';
@@ -22,6 +24,7 @@ import { installPorts, ports, type Ports } from './platform/ports';
 import { PromptHost } from './platform/prompt/PromptHost';
 import { platformPorts } from './platform/wiring';
 import { screenTable } from './screen_table';
+import { RestDatasource } from './util/rest_datasource';
 import { routeNames, type RootStackParamList, type RouteName } from './util/routes';
 
 const BUTTON_COLOR = '#ED143D';
@@ -70,6 +73,9 @@ const navigationTheme = {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** How long after the start the on-demand screens are fetched: after the splash has painted. */
+const PRELOAD_AFTER_MS = 300;
+
 // The fade of a whole-stack replacement takes two seconds.
 const FADE = { animation: 'timing', config: { duration: 2000 } } as const;
 
@@ -95,8 +101,17 @@ function stackScreen(name: RouteName) {
 
 function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
   const [messaging] = useState(() => ports().pushMessaging);
+  const [client] = useState(() => new RestDatasource());
 
   useEffect(() => installBackKeys(), []);
+
+  // The screens beyond the first ones come in while the splash shows.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadScreens().catch((error: unknown) => debugLog(`Screens not loaded: ${String(error)}`));
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     messaging.configure({
@@ -111,19 +126,21 @@ function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          onReady={startWebHistory}
-          onStateChange={followStack}
-          documentTitle={{ formatter: () => 'lensquay' }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-            {routeNames.map((name) => stackScreen(name))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <PromptHost />
-      </PaperProvider>
+      <ClientProvider client={client}>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onReady={startWebHistory}
+            onStateChange={followStack}
+            documentTitle={{ formatter: () => 'lensquay' }}>
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+              {routeNames.map((name) => stackScreen(name))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PromptHost />
+        </PaperProvider>
+      </ClientProvider>
     </SafeAreaProvider>
   );
 }
