@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CARRIER, renderCarrier } from '../../test/menu_carrier';
+import { SingleConsultant } from '../models/single_consultant';
 import { Advisordata } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -54,6 +55,18 @@ const ROWS: [string, string, string, object | undefined][] = [
 describe('consultantEntries', () => {
   it('thirteen rows with their parts, targets and params', () => {
     expect(consultantEntries(kabir, '/viewer?url=').map((e) => [e.bold, e.regular, e.target.name, e.target.params])).toEqual(ROWS);
+  });
+
+  it('passes on whatever record loggedInUser holds: the details answered by a profile update too', () => {
+    const updated = new SingleConsultant({ id: '11', fullname: 'Kabir Rao', plans: [], stylespeciality: [] });
+    const targets = consultantEntries(updated, '/viewer?url=').slice(0, 5).map((e) => e.target.params);
+    expect(targets).toEqual([
+      { userData: updated },
+      { id: '11' },
+      { userData: updated, screen: 'loggedInUser' },
+      { userData: updated },
+      { userData: updated },
+    ]);
   });
 });
 

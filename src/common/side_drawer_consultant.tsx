@@ -5,6 +5,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
 import { settings } from '../config/settings';
+import { SingleConsultant } from '../models/single_consultant';
 import { Advisordata, User } from '../models/user';
 import { dartString } from '../util/dart_text';
 import type { AppNavigation, PhotographerRecord } from '../util/routes';
@@ -35,20 +36,20 @@ function person(record: unknown): MenuPerson | undefined {
   return typeof record === 'object' && record !== null ? record : undefined;
 }
 
-/** The record as the photographer screens take it: a profile or an account user. */
+/** The record as the photographer home takes it: a profile, an account user or updated details. */
 function photographerRecord(record: unknown): PhotographerRecord | null {
-  return record instanceof Advisordata || record instanceof User ? record : null;
+  return record instanceof Advisordata || record instanceof User || record instanceof SingleConsultant ? record : null;
 }
 
 /** The photographer menu's thirteen rows, their targets made from `loggedInUser` as it is now. */
 export function consultantEntries(loggedInUser: SignedInRecord | undefined, viewerUrlPrefix: string): MenuEntry[] {
-  const userData = photographerRecord(loggedInUser);
+  const record = loggedInUser ?? null;
   return [
     {
       bold: 'Home ',
       regular: ' ',
       icon: 'assets/images/icons/house (2).png',
-      target: { name: 'ConsultantHome', params: { userData } },
+      target: { name: 'ConsultantHome', params: { userData: photographerRecord(loggedInUser) } },
     },
     {
       bold: 'My ',
@@ -60,14 +61,14 @@ export function consultantEntries(loggedInUser: SignedInRecord | undefined, view
       bold: 'Review ',
       regular: 'profile',
       icon: 'assets/images/icons/clipboard-heart (2).png',
-      target: { name: 'PostSignUpScreen', params: { userData, screen: 'loggedInUser' } },
+      target: { name: 'PostSignUpScreen', params: { userData: record, screen: 'loggedInUser' } },
     },
-    { bold: 'Add ', regular: 'plans', icon: 'assets/images/icons/plans.png', target: { name: 'AddPlanScreen', params: { userData } } },
+    { bold: 'Add ', regular: 'plans', icon: 'assets/images/icons/plans.png', target: { name: 'AddPlanScreen', params: { userData: record } } },
     {
       bold: 'Photoshoot ',
       regular: 'category',
       icon: 'assets/images/icons/category.png',
-      target: { name: 'ManageExpertiseScreen', params: { userData: loggedInUser ?? null } },
+      target: { name: 'ManageExpertiseScreen', params: { userData: record } },
     },
     {
       bold: 'Transaction ',
