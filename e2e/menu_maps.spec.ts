@@ -172,3 +172,27 @@ test('sign-out leaves the sign-in screen alone, with "LoggedIn" false and the to
   await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
   await expect(home(page)).toHaveCount(0);
 });
+
+test('the photographer menu: thirteen rows from the home, and sign-out empties "UserValue"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
+  await page.getByTestId('email-field').fill('kabir@lensquay.test');
+  await page.getByTestId('password-field').fill('kabir-pass-11');
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByTestId('screen-ConsultantHome')).toBeVisible();
+
+  await openMenu(page, 'ConsultantHome');
+  await expect(drawer(page).getByText('Kabir Rao')).toBeVisible();
+  await expect(drawer(page).getByTestId(/^menu-row-/)).toHaveCount(13);
+  await drawer(page).getByText('Add plans').click();
+  await expect(page.getByTestId('screen-AddPlanScreen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-AddPlanScreen')).toHaveCount(0);
+  await expect(drawer(page)).toBeHidden();
+
+  await openMenu(page, 'ConsultantHome');
+  await drawer(page).getByText('Sign out').click();
+  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible();
+  await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
+  expect(await page.evaluate(() => [localStorage.getItem('LoggedIn'), localStorage.getItem('UserValue')])).toEqual(['false', '""']);
+});
