@@ -21,6 +21,7 @@ import { raleway } from './sign_styles';
 
 const CAMERA_ICON = 'assets/images/icons/camera.png';
 const STARS = 'assets/images/icons/star5@3x.png';
+const NO_RECORDS: readonly MapRecord[] = [];
 
 /** The fields the maps read of a photographer record. */
 export interface MapRecord {
@@ -194,7 +195,7 @@ export function PhotographerMap({ name, title, location, records, single, naviga
 export function MapScreen({ navigation }: ScreenProps<'MapScreen'>) {
   const location = useGlobal('currentLocation');
   // Absent until the home's first answer: no markers and no cards.
-  const tops = useGlobal('tops') ?? [];
+  const tops = useGlobal('tops') ?? NO_RECORDS;
   return (
     <PhotographerMap
       name="MapScreen"
