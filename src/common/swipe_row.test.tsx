@@ -91,5 +91,9 @@ describe('SwipeRow', () => {
     });
     expect(screen.queryByTestId('row-9-start')).toBeNull();
     expect(pressed).toEqual(['ACCEPT']);
+
+    // The browser's touch start carries its position on its touches.
+    await fireEvent(slide, 'touchStart', { nativeEvent: { touches: [{ pageX: 200, pageY: 20 }] } });
+    expect(slide.props.onMoveShouldSetResponder(at(150))).toBe(true);
   });
 });

@@ -77,7 +77,9 @@ export function SwipeRow({
 
   const slide = {
     onTouchStart: (e: GestureResponderEvent) => {
-      touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      // On the web this is the browser's touch event: its positions are on its touches.
+      const first = e.nativeEvent.touches?.[0] ?? e.nativeEvent;
+      touch.current = { x: first.pageX, y: first.pageY };
     },
     onMoveShouldSetResponder: (e: GestureResponderEvent) => {
       const { dx, dy } = moved(e);
