@@ -37,6 +37,7 @@ export const iconNames = {
   arrow_drop_down: 'menu-down',
   check_circle: 'check-circle',
   radio_button_unchecked: 'checkbox-blank-circle-outline',
+  radio_button_checked: 'radiobox-marked',
 } satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof iconNames;

@@ -9,13 +9,14 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { ActivityIndicator, HelperText, RadioButton, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../common/app_bar';
 import { BottomSheetSwitch } from '../common/bottom_sheet_switch';
 import { useClient } from '../common/client';
 import { CommonButton } from '../common/common_button';
 import { globals } from '../common/globals';
+import { AppIcon } from '../common/icons';
 import { NetPicture, pictureAddress } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
@@ -365,15 +366,11 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
         testID="about-field"
       />
       <TwoPartTitle first="Choose" second="type" />
-      <RadioButton.Group value={selectedType} onValueChange={(value) => setSelectedType(value as PhotographerType)}>
-        <RadioButton.Item label="I am a photographer." value="photographer" position="leading" labelStyle={styles.radio} color={buttonColor} />
-        <RadioButton.Item label="We are a studio." value="studio" position="leading" labelStyle={styles.radio} color={buttonColor} />
-      </RadioButton.Group>
+      <RadioRow label="I am a photographer." on={selectedType === 'photographer'} onPress={() => setSelectedType('photographer')} />
+      <RadioRow label="We are a studio." on={selectedType === 'studio'} onPress={() => setSelectedType('studio')} />
       <TwoPartTitle first="Offers" second="Videography" />
-      <RadioButton.Group value={selectedOption} onValueChange={(value) => setSelectedOption(value as VideographyOption)}>
-        <RadioButton.Item label="Yes" value="yes" position="leading" labelStyle={styles.radio} color={buttonColor} />
-        <RadioButton.Item label="No" value="no" position="leading" labelStyle={styles.radio} color={buttonColor} />
-      </RadioButton.Group>
+      <RadioRow label="Yes" on={selectedOption === 'yes'} onPress={() => setSelectedOption('yes')} />
+      <RadioRow label="No" on={selectedOption === 'no'} onPress={() => setSelectedOption('no')} />
       <TwoPartTitle first="Years of" second="experience" />
       <View style={styles.years}>
         <View style={styles.yearsField}>
@@ -396,6 +393,24 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
       <View style={{ height: appConfig.returnHeight(5) }} />
       <WideButton onPress={submit} title="Update profie" color={buttonColor} textColor="white" />
     </Screen>
+  );
+}
+
+/** One radio of a group, with its label. */
+function RadioRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={onPress}
+      style={styles.radioRow}
+    >
+      <AppIcon name={on ? 'radio_button_checked' : 'radio_button_unchecked'} color={on ? buttonColor : '#757575'} />
+      <Text style={styles.radio}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -456,7 +471,8 @@ const styles = StyleSheet.create({
   photo: { alignSelf: 'center', backgroundColor: '#EEEEEE', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   spinner: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  radio: { fontFamily: raleway, color: 'black', textAlign: 'left' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  radio: { fontFamily: raleway, color: 'black', marginLeft: 12, fontSize: 16 },
   years: { flexDirection: 'row', alignItems: 'center' },
   yearsField: { width: 120 },
   yearsText: { fontFamily: raleway, color: 'black', marginLeft: 4 },
