@@ -75,7 +75,11 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
       yearsofexp: v.yearsofexp,
       usertype: Number(v.usertype) as 2 | 3,
       videography: v.videography,
-      equipmentid: equipment.join(','),
+      // In the catalogue's order, each piece once.
+      equipmentid: store.equipment
+        .filter((e) => equipment.includes(e.id))
+        .map((e) => e.id)
+        .join(','),
     });
     settleStatus(store, me);
     return {

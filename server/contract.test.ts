@@ -282,9 +282,10 @@ describe('photographer workspace operations', () => {
       '',
       '',
       '',
-      '1,3',
+      '3,1,3',
     );
-    expect(profile).toMatchObject({ aboutme: 'Portraits in natural light.', status: '-2' });
+    // Stored in the catalogue's order, each piece once.
+    expect(profile).toMatchObject({ aboutme: 'Portraits in natural light.', status: '-2', equipmentid: '1,3' });
     expect(profile?.avatar).toMatch(/^\/uploads\//);
     const equipment = await rsd.fetchEqipments();
     expect(equipment.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5', '6']);
