@@ -205,6 +205,19 @@ describe('ConsultantHome: row actions', () => {
   });
 });
 
+describe('ConsultantHome: header', () => {
+  it.each([
+    ['a profile with a featured photo shows the loading ring', { id: '11', featuredphoto: '/seed/featured-11.png' }, true],
+    ['an account user has no featured photo: a plain dark header', { id: '11', usertype: 2 }, false],
+  ])('%s', async (_name, record, ring) => {
+    const userData = record as unknown as Advisordata;
+    const s = client({ pending: [], accepted: [] });
+    await renderScreen('ConsultantHome', { userData }, { client: s.client });
+    await advance(10);
+    expect(screen.queryByTestId('header-loading') !== null).toBe(ring);
+  });
+});
+
 describe('ConsultantHome: menu', () => {
   it('the menu icon opens the photographer menu over the home', async () => {
     await open(client({ pending: [], accepted: [] }));

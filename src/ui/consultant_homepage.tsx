@@ -110,6 +110,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     return dartString(fields !== null && 'id' in fields ? fields.id : undefined);
   });
   const { openMenu, menu } = useConsultantMenu(userData);
+  const [headerLoaded, setHeaderLoaded] = useState(false);
   const [pending, setPending] = useState(pendingText(0));
   // The pending count and the requests removed here, changed by answers and actions only.
   const [tally] = useState(() => new PendingTally());
@@ -242,9 +243,20 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
   const header = (
     <View style={styles.header}>
       {featured !== '' && (
-        <Image source={{ uri: featured }} contentFit="cover" style={styles.fill} cachePolicy="disk" />
+        <Image
+          source={{ uri: featured }}
+          contentFit="cover"
+          style={styles.fill}
+          cachePolicy="disk"
+          onLoad={() => setHeaderLoaded(true)}
+        />
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      {featured !== '' && !headerLoaded && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <View style={styles.loadingRing} testID="header-loading" />
+        </View>
+      )}
     </View>
   );
 
@@ -302,6 +314,9 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   header: { flex: 1, backgroundColor: '#212121' },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  // A full ring that does not turn, while the picture loads.
+  loadingRing: { width: 36, height: 36, borderRadius: 18, borderWidth: 4, borderColor: 'white' },
   highlight: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingBottom: 8 },
   ring: { backgroundColor: '#424242', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: { color: 'white', marginLeft: 12, fontSize: 16, fontFamily: 'Raleway_400Regular' },
