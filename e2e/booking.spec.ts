@@ -109,6 +109,8 @@ test('book, pay the advance, work the request, confirm and pay the rest', async 
   await expect(payment(page)).toBeVisible();
   await expect(payment(page).getByText('Total booking cost: ₹ 25001')).toBeVisible();
   await expect(payment(page).getByText('Amount to pay in advance: ₹ 12500')).toBeVisible();
+  // The summary stays beneath, in the form's own layer, and does not cover the payment.
+  await expect(summary).toBeHidden();
   expect(server.store.bookings).toHaveLength(before + 1);
   const booked = server.store.bookings[server.store.bookings.length - 1];
   expect(booked).toMatchObject({ bookedby: '1', advisorid: '11', planid: '103', bookingstatus: 'pending' });
