@@ -22,6 +22,17 @@ const esmPackages = [
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
+// jest-expo's transforms, with `import()` (on-demand screens) loaded by require.
+const expoTransform = require('jest-expo/jest-preset').transform;
+const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expoTransform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./test/babel_import_as_require.js')] },
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -38,6 +49,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transform: appTransform,
       transformIgnorePatterns,
       // jest-expo resolves `.native.tsx` first: the map view's web stand-in stands in here too,
       // so no test loads react-native-maps.

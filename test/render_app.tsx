@@ -10,6 +10,7 @@ import { _MyAppState, appTheme } from '../src/main';
 import type { LocalPorts } from '../src/platform/local';
 import { installPorts } from '../src/platform/ports';
 import { ClientProvider } from '../src/common/client';
+import { preloadScreens } from '../src/common/lazy_screen';
 import { screenTable } from '../src/screen_table';
 import type { RestDatasource } from '../src/util/rest_datasource';
 import { routeNames, type RootStackParamList, type RouteName } from '../src/util/routes';
@@ -31,6 +32,9 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
   useFonts: () => [true, null],
 }));
+
+// Screens load on demand in the app; here every one is in before a test starts.
+beforeAll(() => preloadScreens());
 
 /** Lets `ms` of fake time pass, with every promise that settles meanwhile. */
 export async function advance(ms: number): Promise<void> {
