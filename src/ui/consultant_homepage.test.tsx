@@ -234,7 +234,12 @@ describe('ConsultantHome: back', () => {
 
   it.each([
     ['"No"', async () => fireEvent.press(screen.getByText('No')), ['SplashScreen', 'ConsultantHome']],
-    ['a second back (beside the dialog)', async () => act(async () => void goBack()), ['SplashScreen', 'ConsultantHome']],
+    [
+      'a tap beside the dialog',
+      async () => fireEvent.press(screen.getByLabelText('Close modal')),
+      ['SplashScreen', 'ConsultantHome'],
+    ],
+    ['a second back', async () => act(async () => void goBack()), ['SplashScreen', 'ConsultantHome']],
     ['"Yes"', async () => fireEvent.press(screen.getByText('Yes')), ['SplashScreen']],
   ])('asks before leaving; %s answers', async (_name, answer, stack) => {
     await open(client({ pending: [], accepted: [] }), [{ name: 'SplashScreen' }]);
