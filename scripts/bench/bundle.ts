@@ -103,8 +103,14 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function gzipBytes(dist: string): number {
-  return jsFiles(dist).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+function gzipBytes(files: string[]): number {
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+/** The build's scripts that a load fetched before its first paint. */
+function fetchedBefore(dist: string, load: Load): string[] {
+  const wanted = new Set(load.scripts.map((path) => join(dist, decodeURIComponent(path))));
+  return jsFiles(dist).filter((file) => wanted.has(file));
 }
 
 function median(values: number[]): number {
@@ -112,11 +118,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface Load {
+  /** Median first contentful paint, ms. */
+  paint: number;
+  /** The paths of the scripts fetched before the first paint (of the first load). */
+  scripts: string[];
+}
+
 /** Median over the loads of the first contentful paint, once the splash is on screen. */
-async function firstPaint(browser: Browser, dist: string): Promise<number> {
+async function firstPaint(browser: Browser, dist: string): Promise<Load> {
   const server = await startServer({ port: 0, distDir: dist });
   try {
     const times: number[] = [];
+    let scripts: string[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -137,9 +151,23 @@ async function firstPaint(browser: Browser, dist: string): Promise<number> {
           }),
       );
       times.push(paint);
+      if (i === 0) {
+        scripts = await page.evaluate(
+          (before) =>
+            performance
+              .getEntriesByType('resource')
+              .filter(
+                (e) =>
+                  (e as PerformanceResourceTiming).initiatorType === 'script' &&
+                  e.startTime <= before,
+              )
+              .map((e) => new URL(e.name).pathname),
+          paint,
+        );
+      }
       await context.close();
     }
-    return median(times);
+    return { paint: median(times), scripts };
   } finally {
     await server.close();
   }
@@ -155,19 +183,27 @@ export async function run(): Promise<void> {
   buildWeb(appDist, { quiet: true });
   const bareDist = buildBare();
 
-  const app = gzipBytes(appDist);
-  const bare = gzipBytes(bareDist);
-  const sizeRatio = app / bare;
-  console.log(
-    `bundle gzip: app ${kb(app)}, bare ${kb(bare)}, ratio ${sizeRatio.toFixed(2)} ` +
-      `(target <= ${BUNDLE_TARGET}: ${verdict(sizeRatio, BUNDLE_TARGET)})`,
-  );
-
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     await firstPaint(browser, bareDist); // warm the disk cache and chromium
-    const appPaint = await firstPaint(browser, appDist);
-    const barePaint = await firstPaint(browser, bareDist);
+    const appLoad = await firstPaint(browser, appDist);
+    const bareLoad = await firstPaint(browser, bareDist);
+
+    // Screens beyond the first ones load on demand: only the code fetched before the first
+    // paint counts.
+    const appFiles = fetchedBefore(appDist, appLoad);
+    const app = gzipBytes(appFiles);
+    const bare = gzipBytes(fetchedBefore(bareDist, bareLoad));
+    const all = gzipBytes(jsFiles(appDist));
+    const sizeRatio = app / bare;
+    console.log(
+      `bundle gzip before first paint: app ${kb(app)} (${appFiles.length} of ${jsFiles(appDist).length} files; ` +
+        `${kb(all)} in all), bare ${kb(bare)}, ratio ${sizeRatio.toFixed(2)} ` +
+        `(target <= ${BUNDLE_TARGET}: ${verdict(sizeRatio, BUNDLE_TARGET)})`,
+    );
+
+    const appPaint = appLoad.paint;
+    const barePaint = bareLoad.paint;
     const paintRatio = appPaint / barePaint;
     console.log(
       `first paint of the splash, median of ${LOADS}: app ${appPaint.toFixed(0)} ms, ` +
