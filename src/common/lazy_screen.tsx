@@ -2,14 +2,15 @@
 // the splash and sign-in. `preloadScreens` fetches the rest once the splash is up.
 import { Suspense, use, type ComponentType } from 'react';
 
-interface Loader {
-  preload(): Promise<void>;
-}
+const loaders: (() => Promise<unknown>)[] = [];
 
-const loaders: Loader[] = [];
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code; resolves with the screen itself. */
+  load(): Promise<ComponentType<P>>;
+};
 
 /** A screen whose code is fetched the first time it shows (or when `preloadScreens` runs). */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetch = (): Promise<ComponentType<P>> => {
@@ -19,13 +20,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     });
     return pending;
   };
-  loaders.push({ preload: () => fetch().then(() => undefined) });
+  loaders.push(fetch);
 
   function Loading(props: P) {
     const Loaded = loaded ?? use(fetch());
     return <Loaded {...props} />;
   }
-  function LazyScreen(props: P) {
+  function Screen(props: P) {
     if (loaded !== null) {
       const Loaded = loaded;
       return <Loaded {...props} />;
@@ -36,10 +37,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(Screen, { load: fetch });
 }
 
 /** Fetches every on-demand screen; resolves when all are in. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(loaders.map((loader) => loader.preload())).then(() => undefined);
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
 }
