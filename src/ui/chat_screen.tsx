@@ -2,7 +2,16 @@
 // gallery pictures sent, and whom the user is chatting with kept in the own user document.
 import { format } from 'date-fns';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -224,6 +233,209 @@ function ChatPicture({ uri, buttonColor, testID }: { uri: unknown; buttonColor: 
   );
 }
 
+const keyOf = (document: CloudDocument) => document.id;
+
+interface RowProps {
+  document: CloudDocument;
+  own: boolean;
+  lastLeft: boolean;
+  lastRight: boolean;
+  width: number;
+  gapBelow: number;
+  cardColor: string;
+  buttonColor: string;
+}
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  const [x, y] = [a.document.data, b.document.data];
+  return (
+    a.document.id === b.document.id &&
+    x.idFrom === y.idFrom &&
+    x.type === y.type &&
+    x.content === y.content &&
+    x.timestamp === y.timestamp &&
+    a.own === b.own &&
+    a.lastLeft === b.lastLeft &&
+    a.lastRight === b.lastRight &&
+    a.width === b.width &&
+    a.gapBelow === b.gapBelow &&
+    a.cardColor === b.cardColor &&
+    a.buttonColor === b.buttonColor
+  );
+}
+
+/** One message: own ones at the right, the peer's at the left with the time under a run's newest. */
+const MessageRow = memo(function MessageRow(props: RowProps) {
+  const { document, own, lastLeft, lastRight, width, gapBelow, cardColor, buttonColor } = props;
+  const { type, content, timestamp } = document.data;
+  const isText = type === 0;
+  const testID = `message-${own ? 'right' : 'left'}-${document.id}`;
+  if (own) {
+    return (
+      <View style={styles.right} testID={testID}>
+        {isText ? (
+          <View style={[styles.bubble, { backgroundColor: cardColor, maxWidth: width, marginBottom: gapBelow }]}>
+            <Text style={styles.ownText}>{textOf(content)}</Text>
+          </View>
+        ) : (
+          <View style={{ marginBottom: lastRight ? 20 : 10 }}>
+            <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
+          </View>
+        )}
+      </View>
+    );
+  }
+  const time = lastLeft ? messageTime(timestamp) : '';
+  return (
+    <View style={styles.left} testID={testID}>
+      {isText ? (
+        <View style={[styles.bubble, { backgroundColor: buttonColor, maxWidth: width }]}>
+          <Text style={styles.peerText}>{textOf(content)}</Text>
+        </View>
+      ) : (
+        <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
+      )}
+      {time !== '' && (
+        <Text style={styles.time} testID={`time-${document.id}`}>
+          {time}
+        </Text>
+      )}
+    </View>
+  );
+}, sameRow);
+
+interface ListProps {
+  conversationId: string;
+  own: string;
+  listRef: RefObject<FlatList<CloudDocument> | null>;
+  width: number;
+  gapBelow: number;
+  cardColor: string;
+  buttonColor: string;
+}
+
+/**
+ * The live list: one query for the screen's life, a spinner until its first answer, the newest
+ * message at the bottom. Its answers rebuild only the list.
+ */
+const MessageList = memo(function MessageList(props: ListProps) {
+  const { conversationId, own, listRef, width, gapBelow, cardColor, buttonColor } = props;
+  const [messages, setMessages] = useState<CloudDocument[] | null>(null);
+
+  useEffect(
+    () =>
+      ports().cloudDocuments.watch(
+        {
+          collection: conversationMessages(conversationId),
+          orderBy: { field: 'timestamp', descending: true },
+          limit: PAGE_SIZE,
+        },
+        (documents) => setMessages(documents),
+        (e: unknown) => debugLog(`Chat messages: ${String(e)}`),
+      ),
+    [conversationId],
+  );
+
+  // Rows keep their build while nothing of theirs changes, so a new message builds one row.
+  const buildItem = useCallback(
+    (index: number, document: CloudDocument, stored: readonly CloudDocument[]) => (
+      <MessageRow
+        document={document}
+        own={document.data.idFrom === own}
+        lastLeft={isLastMessageLeft(stored, own, index)}
+        lastRight={isLastMessageRight(stored, own, index)}
+        width={width}
+        gapBelow={gapBelow}
+        cardColor={cardColor}
+        buttonColor={buttonColor}
+      />
+    ),
+    [own, width, gapBelow, cardColor, buttonColor],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: CloudDocument; index: number }) => buildItem(index, item, messages ?? []),
+    [buildItem, messages],
+  );
+
+  return (
+    <View style={styles.list}>
+      {messages === null ? (
+        <Waiting color={buttonColor} />
+      ) : (
+        <FlatList
+          ref={listRef}
+          inverted
+          data={messages}
+          initialNumToRender={PAGE_SIZE}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          testID="message-list"
+        />
+      )}
+    </View>
+  );
+});
+
+function Waiting({ color }: { color: string }) {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator color={color} testID="messages-loading" />
+    </View>
+  );
+}
+
+interface ComposerHandle {
+  clear(): void;
+}
+
+interface ComposerProps {
+  ready: boolean;
+  handle: RefObject<ComposerHandle | null>;
+  onSend: (text: string) => void;
+  onAdd: () => void;
+}
+
+/** The composer row: "add", the text field and the send button. Edits rebuild only this row. */
+const Composer = memo(function Composer({ ready, handle, onSend, onAdd }: ComposerProps) {
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  useImperativeHandle(handle, () => ({
+    clear: () => {
+      setText('');
+      setHasText(false);
+    },
+  }));
+  return (
+    <View style={styles.composer}>
+      <IconButton icon={iconNames.add} iconColor="black" accessibilityLabel="add" disabled={!ready} onPress={onAdd} />
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          setHasText(value !== '');
+        }}
+        placeholder="Type your message"
+        placeholderTextColor="#9E9E9E"
+        multiline
+        returnKeyType="send"
+        enterKeyHint="send"
+        testID="message-field"
+      />
+      <View style={[styles.sendCircle, hasText ? styles.turned : undefined]} testID="send-look">
+        <IconButton
+          icon={iconNames.send}
+          iconColor={hasText ? SEND_COLOR : IDLE_SEND_COLOR}
+          accessibilityLabel="send"
+          disabled={!ready}
+          onPress={() => onSend(text)}
+        />
+      </View>
+    </View>
+  );
+});
+
 interface Conversation {
   id: string;
   conversationId: string;
@@ -239,9 +451,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const [peer] = useState(() => peerOf(route.params));
   const [chat, setChat] = useState<Conversation | null>(null);
   const chatRef = useRef<Conversation | null>(null);
-  const [messages, setMessages] = useState<CloudDocument[] | null>(null);
-  const [text, setText] = useState('');
-  const [hasText, setHasText] = useState(false);
+  const composer = useRef<ComposerHandle | null>(null);
   const listRef = useRef<FlatList<CloudDocument>>(null);
   const imageFile = useRef<UploadFile | null>(null);
   const imageUrl = useRef('');
@@ -273,18 +483,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   useEffect(() => {
     const id = textOf(globals.loggedInUser?.quickbloxid);
     debugLog(`${peer.chatId} & ${id}`);
-    const conversationId = conversationName(id, peer.chatId);
-    readLocal(id).catch((e: unknown) => debugLog(`Chat start: ${String(e)}`));
-    debugLog(conversationId);
-    return ports().cloudDocuments.watch(
-      {
-        collection: conversationMessages(conversationId),
-        orderBy: { field: 'timestamp', descending: true },
-        limit: PAGE_SIZE,
-      },
-      (documents) => setMessages(documents),
-      (e: unknown) => debugLog(`Chat messages: ${String(e)}`),
-    );
+    readLocal(id).then(debugLog, (e: unknown) => debugLog(`Chat start: ${String(e)}`));
   }, [peer, readLocal]);
 
   // The web address names the peer by plain text, so that a reload opens this chat again.
@@ -302,8 +501,6 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     }
     const room = chatRef.current;
     if (room === null || room.id === '' || peer.chatId === '') return;
-    setText('');
-    setHasText(false);
     const name = Date.now();
     const messagesOf = conversationMessages(room.conversationId);
     ports()
@@ -320,6 +517,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
         });
       })
       .catch((e: unknown) => debugLog(`Message not written: ${String(e)}`));
+    composer.current?.clear();
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
@@ -389,114 +587,35 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     return true;
   });
 
-  const own = chat?.id ?? '';
-
-  const buildItem = (index: number, document: CloudDocument) => {
-    const { idFrom, type, content, timestamp } = document.data;
-    const isText = type === 0;
-    const testID = `message-${idFrom === own ? 'right' : 'left'}-${document.id}`;
-    if (idFrom === own) {
-      return (
-        <View style={styles.right} testID={testID}>
-          {isText ? (
-            <View
-              style={[
-                styles.bubble,
-                { backgroundColor: cardColor, maxWidth: units.returnWidth(60), marginBottom: units.returnHeight(2) },
-              ]}
-            >
-              <Text style={styles.ownText}>{textOf(content)}</Text>
-            </View>
-          ) : (
-            <View style={{ marginBottom: isLastMessageRight(messages ?? [], own, index) ? 20 : 10 }}>
-              <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
-            </View>
-          )}
-        </View>
-      );
-    }
-    const time = isLastMessageLeft(messages ?? [], own, index) ? messageTime(timestamp) : '';
-    return (
-      <View style={styles.left} testID={testID}>
-        {isText ? (
-          <View style={[styles.bubble, { backgroundColor: buttonColor, maxWidth: units.returnWidth(60) }]}>
-            <Text style={styles.peerText}>{textOf(content)}</Text>
-          </View>
-        ) : (
-          <ChatPicture uri={content} buttonColor={buttonColor} testID={`picture-${document.id}`} />
-        )}
-        {time !== '' && (
-          <Text style={styles.time} testID={`time-${document.id}`}>
-            {time}
-          </Text>
-        )}
-      </View>
-    );
-  };
-
-  const buildListMessage = () => (
-    <View style={styles.list}>
-      {messages === null ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator color={buttonColor} testID="messages-loading" />
-        </View>
-      ) : (
-        <FlatList
-          ref={listRef}
-          inverted
-          data={messages}
-          initialNumToRender={PAGE_SIZE}
-          keyExtractor={(document) => document.id}
-          renderItem={({ item, index }) => buildItem(index, item)}
-          contentContainerStyle={styles.listContent}
-          testID="message-list"
-        />
-      )}
-    </View>
-  );
-
-  const buildInput = () => (
-    <View style={styles.composer}>
-      <IconButton
-        icon={iconNames.add}
-        iconColor="black"
-        accessibilityLabel="add"
-        disabled={!ready}
-        onPress={() => {
-          getImage().catch((e: unknown) => debugLog(`Gallery: ${String(e)}`));
-        }}
-      />
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={(value) => {
-          setText(value);
-          setHasText(value !== '');
-        }}
-        placeholder="Type your message"
-        placeholderTextColor="#9E9E9E"
-        multiline
-        returnKeyType="send"
-        enterKeyHint="send"
-        testID="message-field"
-      />
-      <View style={[styles.sendCircle, hasText ? styles.turned : undefined]} testID="send-look">
-        <IconButton
-          icon={iconNames.send}
-          iconColor={hasText ? SEND_COLOR : IDLE_SEND_COLOR}
-          accessibilityLabel="send"
-          disabled={!ready}
-          onPress={() => onSendMessage(text, 0)}
-        />
-      </View>
-    </View>
-  );
+  // The composer and the list keep their builds while the screen rebuilds.
+  const latest = useRef({ onSendMessage, getImage });
+  useLayoutEffect(() => {
+    latest.current = { onSendMessage, getImage };
+  });
+  const onSend = useCallback((text: string) => latest.current.onSendMessage(text, 0), []);
+  const onAdd = useCallback(() => {
+    latest.current.getImage().catch((e: unknown) => debugLog(`Gallery: ${String(e)}`));
+  }, []);
 
   return (
     <Screen name="ChatScreen" host={host} appBar={<ChatBar peer={peer} units={units} onClose={close} />}>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {buildListMessage()}
-        {buildInput()}
+        {chat === null ? (
+          <View style={styles.list}>
+            <Waiting color={buttonColor} />
+          </View>
+        ) : (
+          <MessageList
+            conversationId={chat.conversationId}
+            own={chat.id}
+            listRef={listRef}
+            width={units.returnWidth(60)}
+            gapBelow={units.returnHeight(2)}
+            cardColor={cardColor}
+            buttonColor={buttonColor}
+          />
+        )}
+        <Composer ready={ready} handle={composer} onSend={onSend} onAdd={onAdd} />
       </KeyboardAvoidingView>
     </Screen>
   );
