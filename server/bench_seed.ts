@@ -10,6 +10,12 @@ const AT = { latitude: 12.9716, longitude: 77.5946 };
 const PICTURE = '/seed/avatar-11.png';
 const SAMPLE = '/seed/style-1001.png';
 
+// One booking a minute from the first of November, in order.
+function bookedOn(i: number): string {
+  const at = new Date(Date.UTC(2026, 10, 1, 0, i));
+  return at.toISOString().replace('T', ' ').slice(0, 19);
+}
+
 export async function benchSeed(store: Store): Promise<void> {
   const registeredon = '2026-01-01 10:00:00';
   store.accounts.push({
@@ -40,7 +46,10 @@ export async function benchSeed(store: Store): Promise<void> {
       yearsofexp: String(1 + (i % 20)),
       isonline: i % 3 === 0 ? '1' : '0',
     });
-    store.styles.push({ id: String(200000 + i), userid: id, stylecategoryid: '1', styleimage: SAMPLE, iscopyright: '1' });
+    // A sample picture for the last few booked (the first cards of the customer's list).
+    if (i >= BENCH_COUNT - 10) {
+      store.styles.push({ id: String(200000 + i), userid: id, stylecategoryid: '1', styleimage: SAMPLE, iscopyright: '1' });
+    }
     store.bookings.push({
       id: String(300000 + i),
       bookedby: BENCH_CUSTOMER.id,
@@ -52,7 +61,7 @@ export async function benchSeed(store: Store): Promise<void> {
       eventlongitude: String(AT.longitude),
       contactinfo: '9845000000',
       bookingstatus: 'complete',
-      bookedon: `2026-11-01 ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      bookedon: bookedOn(i),
     });
     store.picks.push({
       id: String(400000 + i),
