@@ -210,6 +210,15 @@ describe('ChatScreen display', () => {
     expect(screen.queryByText('http://pictures.test/x.png')).toBeNull();
   });
 
+  it('a picture that cannot be loaded, or has no address, shows the stand-in picture', async () => {
+    seed(1772618400000, { type: 1, content: 'http://pictures.test/gone.png' });
+    seed(1772618401000, { type: 1, content: '' });
+    await open();
+    expect(screen.getByTestId('picture-1772618401000-not-available')).toBeTruthy();
+    await fireEvent(screen.getByTestId('picture-1772618400000'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('picture-1772618400000-not-available')).toBeTruthy();
+  });
+
   it('a peer message at five past midnight shows hour 24 (Asia/Kolkata), own messages no time', async () => {
     // 2026-03-04 00:05 in Kolkata is 2026-03-03 18:35 UTC.
     const at = Date.parse('2026-03-03T18:35:00Z');
