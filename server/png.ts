@@ -29,19 +29,26 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** Encodes RGB pixels (3 bytes each, rows top to bottom) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  return encode(width, height, rgb, 3, 2); // truecolour
+}
+
+/** Encodes RGBA pixels (4 bytes each, straight alpha, rows top to bottom) as a PNG file. */
+export function encodePngRgba(width: number, height: number, rgba: Uint8Array): Buffer {
+  return encode(width, height, rgba, 4, 6); // truecolour with alpha
+}
+
+function encode(width: number, height: number, px: Uint8Array, bytesPerPixel: number, colourType: number): Buffer {
+  const stride = width * bytesPerPixel;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(
-      raw,
-      y * (width * 3 + 1) + 1,
-    );
+    raw[y * (stride + 1)] = 0;
+    Buffer.from(px.buffer, px.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
+  ihdr[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
