@@ -2,13 +2,17 @@
 // own list, and the details sheet a row opens. A screen gives its table of sections and its
 // rules: the row's title, whether the row says "Tap to get more details", the badge and the
 // button of each status, and what an active button does.
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, useTheme } from 'react-native-paper';
 
 import type { Bookings } from '../models/booking';
 import { debugLog } from '../platform/debug_log';
 import { bookingDateText } from '../util/booking_date';
+import { classifyFailure, failureLine } from '../util/failure';
 import type { RestDatasource } from '../util/rest_datasource';
+import { AppBar } from './app_bar';
+import { Screen } from './screen';
 import type { ScreenHost } from './screen_host';
 import { useRequest } from './use_request';
 
@@ -16,6 +20,7 @@ export const RED = '#F44336';
 export const GREEN = '#4CAF50';
 export const GREY = '#9E9E9E';
 const FALLBACK_BUTTON_COLOR = '#ED143D';
+export const SNACK_MS = 4000;
 
 export interface Badge {
   text: string;
@@ -289,7 +294,64 @@ export function BookingSections({
   );
 }
 
+/**
+ * The customer confirming a booking complete from its sheet: on success the sheet closes and
+ * `onConfirmed` runs; a failure is logged and shown. Nothing happens once the screen is gone.
+ */
+export function confirmComplete(
+  client: RestDatasource,
+  host: ScreenHost,
+  mounted: { readonly current: boolean },
+  booking: Bookings,
+  sheet: OpenSheet,
+  onConfirmed: () => void,
+): void {
+  client.confirmBooking(booking.id ?? '', 'complete').then(
+    () => {
+      if (!mounted.current) return;
+      sheet.close();
+      onConfirmed();
+    },
+    (e: unknown) => {
+      debugLog(failureLine('confirmBooking', classifyFailure(e)));
+      if (!mounted.current) return;
+      host.scaffoldKey.current?.showSnackBar("Can't be Completed Now", SNACK_MS, RED);
+    },
+  );
+}
+
+/** A bookings screen's frame: the "My Bookings" bar, with back when a screen is below, and the menu when given. */
+export function BookingsScreen({
+  name,
+  host,
+  canGoBack,
+  onMenu,
+  children,
+}: {
+  name: string;
+  host: ScreenHost;
+  canGoBack: boolean;
+  onMenu?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Screen
+      name={name}
+      host={host}
+      preset="scroll"
+      appBar={
+        <AppBar title="My Bookings" titleStyle={styles.title} leading={canGoBack ? 'back' : 'none'} onMenu={onMenu} />
+      }
+      contentStyle={styles.content}
+    >
+      {children}
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  content: { paddingBottom: 24 },
   heading: {
     fontFamily: 'Raleway_700Bold',
     fontWeight: '700',

@@ -1,11 +1,10 @@
 // The photographer's bookings: five sections by status, each row opening its details sheet; a
 // booking the customer has confirmed complete leads to the transaction history.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { AppBar } from '../common/app_bar';
 import {
   BookingSections,
+  BookingsScreen,
   CANCELLED_BADGE,
   COMPLETED_BADGE,
   planTitle,
@@ -13,7 +12,6 @@ import {
   type BookingRules,
   type BookingSectionSpec,
 } from '../common/booking_sections';
-import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
 import { useConsultantMenu } from '../common/side_drawer_consultant';
 import type { ScreenProps } from '../util/routes';
@@ -45,27 +43,9 @@ export function MyBookingAdvisorScreen({ route, navigation }: ScreenProps<'MyBoo
   }));
 
   return (
-    <Screen
-      name="MyBookingAdvisorScreen"
-      host={host}
-      preset="scroll"
-      appBar={
-        <AppBar
-          title="My Bookings"
-          titleStyle={styles.title}
-          leading={navigation.canGoBack() ? 'back' : 'none'}
-          onMenu={openMenu}
-        />
-      }
-      contentStyle={styles.content}
-    >
+    <BookingsScreen name="MyBookingAdvisorScreen" host={host} canGoBack={navigation.canGoBack()} onMenu={openMenu}>
       <BookingSections sections={ADVISOR_SECTIONS} userid={id} rules={rules} host={host} />
       {menu}
-    </Screen>
+    </BookingsScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-  content: { paddingBottom: 24 },
-});

@@ -1,28 +1,24 @@
 // The customer's bookings: five sections by status, each row opening its details sheet; a
 // booking the photographer has completed is confirmed here, and its rest paid.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { AppBar } from '../common/app_bar';
 import {
   BookingSections,
+  BookingsScreen,
   CANCELLED_BADGE,
   COMPLETED_BADGE,
+  confirmComplete,
   planTitle,
-  RED,
   WAITING_BUTTON,
   type BookingRules,
   type BookingSectionSpec,
 } from '../common/booking_sections';
 import { useClient } from '../common/client';
 import { globals } from '../common/globals';
-import { Screen } from '../common/screen';
 import { useCustomerMenu } from '../common/side_drawer';
 import { useScreenHost } from '../common/screen_host';
 import { useMounted } from '../common/use_request';
-import { debugLog } from '../platform/debug_log';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 
 export const CUSTOMER_SECTIONS: readonly BookingSectionSpec[] = [
@@ -51,51 +47,22 @@ export function MyBookingScreen({ navigation }: ScreenProps<'MyBookingScreen'>) 
       },
     },
     otherLook: { button: WAITING_BUTTON },
-    onButton: (booking, sheet) => {
-      const id = booking.id ?? '';
-      client.confirmBooking(id, 'complete').then(
-        () => {
-          if (!mounted.current) return;
-          sheet.close();
-          navigation.push('PaymentScreen', {
-            plan: undefined,
-            paymentKind: 'full',
-            bookingId: id,
-            payeeid: booking.advisorid ?? '',
-            remainingAmount: booking.pricetobepaid,
-          });
-        },
-        (e: unknown) => {
-          debugLog(failureLine('confirmBooking', classifyFailure(e)));
-          if (!mounted.current) return;
-          host.scaffoldKey.current?.showSnackBar("Can't be Completed Now", 4000, RED);
-        },
-      );
-    },
+    onButton: (booking, sheet) =>
+      confirmComplete(client, host, mounted, booking, sheet, () =>
+        navigation.push('PaymentScreen', {
+          plan: undefined,
+          paymentKind: 'full',
+          bookingId: booking.id ?? '',
+          payeeid: booking.advisorid ?? '',
+          remainingAmount: booking.pricetobepaid,
+        }),
+      ),
   }));
 
   return (
-    <Screen
-      name="MyBookingScreen"
-      host={host}
-      preset="scroll"
-      appBar={
-        <AppBar
-          title="My Bookings"
-          titleStyle={styles.title}
-          leading={navigation.canGoBack() ? 'back' : 'none'}
-          onMenu={openMenu}
-        />
-      }
-      contentStyle={styles.content}
-    >
+    <BookingsScreen name="MyBookingScreen" host={host} canGoBack={navigation.canGoBack()} onMenu={openMenu}>
       <BookingSections sections={CUSTOMER_SECTIONS} userid={userid} rules={rules} host={host} />
       {menu}
-    </Screen>
+    </BookingsScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-  content: { paddingBottom: 24 },
-});
