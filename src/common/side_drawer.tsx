@@ -68,6 +68,20 @@ export const helpEntry: MenuEntry = {
   target: { name: 'HelpScreen' },
 };
 
+/** The rows both menus end with: the transaction history, the web pages and help. */
+export function sharedEntries(viewerUrlPrefix: string): MenuEntry[] {
+  return [
+    {
+      bold: 'Transaction ',
+      regular: 'history',
+      icon: 'assets/images/icons/economy-book (2).png',
+      target: { name: 'TransactionHistoryScreen' },
+    },
+    ...webPageEntries(viewerUrlPrefix),
+    helpEntry,
+  ];
+}
+
 /** The signed-in record read as the customer's `User`. */
 function customerUser(record: SignedInRecord | undefined): User {
   if (record instanceof User) return record;
@@ -103,14 +117,7 @@ export function customerEntries(loggedInUser: SignedInRecord | undefined, viewer
       target: { name: 'FavouriteScreen', params: { id: dartString(loggedInUser?.id) } },
     },
     { bold: 'Edit ', regular: 'profile', icon: 'assets/images/icons/clipboard-heart (2).png', target: { name: 'EditProfileScreen' } },
-    {
-      bold: 'Transaction ',
-      regular: 'history',
-      icon: 'assets/images/icons/economy-book (2).png',
-      target: { name: 'TransactionHistoryScreen' },
-    },
-    ...webPageEntries(viewerUrlPrefix),
-    helpEntry,
+    ...sharedEntries(viewerUrlPrefix),
   ];
 }
 
@@ -251,18 +258,25 @@ export function useDrawerState() {
   return { open, openMenu, close };
 }
 
+/** A carrier's end drawer holding the menu that `drawer` makes; the menu gets the drawer's close. */
+export function useCarriedMenu(drawer: (close: () => void) => ReactElement): CarriedMenu {
+  const { open, openMenu, close } = useDrawerState();
+  const menu = (
+    <EndDrawer open={open} onClose={close}>
+      {drawer(close)}
+    </EndDrawer>
+  );
+  return { openMenu, menu };
+}
+
 /**
  * The customer menu for a carrier. The home passes its own `userdata`; the other carriers
  * pass nothing, and the header shows `loggedInUser` as it is at the opening.
  */
 export function useCustomerMenu(user?: MenuPerson): CarriedMenu {
-  const { open, openMenu, close } = useDrawerState();
-  const menu = (
-    <EndDrawer open={open} onClose={close}>
-      <SideDrawer user={user ?? globals.loggedInUser} viewerUrlPrefix={settings.docViewerPrefix} onClose={close} />
-    </EndDrawer>
-  );
-  return { openMenu, menu };
+  return useCarriedMenu((close) => (
+    <SideDrawer user={user ?? globals.loggedInUser} viewerUrlPrefix={settings.docViewerPrefix} onClose={close} />
+  ));
 }
 
 const styles = StyleSheet.create({

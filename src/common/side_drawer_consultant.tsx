@@ -9,13 +9,11 @@ import { SingleConsultant } from '../models/single_consultant';
 import { Advisordata, User } from '../models/user';
 import { dartString } from '../util/dart_text';
 import type { AppNavigation, PhotographerRecord } from '../util/routes';
-import { EndDrawer } from './end_drawer';
 import { globals, type SignedInRecord } from './globals';
 import {
-  helpEntry,
   MenuColumn,
-  useDrawerState,
-  webPageEntries,
+  sharedEntries,
+  useCarriedMenu,
   type CarriedMenu,
   type MenuEntry,
   type MenuPerson,
@@ -70,14 +68,7 @@ export function consultantEntries(loggedInUser: SignedInRecord | undefined, view
       icon: 'assets/images/icons/category.png',
       target: { name: 'ManageExpertiseScreen', params: { userData: record } },
     },
-    {
-      bold: 'Transaction ',
-      regular: 'history',
-      icon: 'assets/images/icons/economy-book (2).png',
-      target: { name: 'TransactionHistoryScreen' },
-    },
-    ...webPageEntries(viewerUrlPrefix),
-    helpEntry,
+    ...sharedEntries(viewerUrlPrefix),
   ];
 }
 
@@ -104,11 +95,7 @@ export function SideDrawerConsultant({ user, viewerUrlPrefix, onClose }: SideDra
  * nothing, and the header shows `loggedInUser` as it is at the opening.
  */
 export function useConsultantMenu(userData?: unknown): CarriedMenu {
-  const { open, openMenu, close } = useDrawerState();
-  const menu = (
-    <EndDrawer open={open} onClose={close}>
-      <SideDrawerConsultant user={userData ?? globals.loggedInUser} viewerUrlPrefix={settings.docViewerPrefix} onClose={close} />
-    </EndDrawer>
-  );
-  return { openMenu, menu };
+  return useCarriedMenu((close) => (
+    <SideDrawerConsultant user={userData ?? globals.loggedInUser} viewerUrlPrefix={settings.docViewerPrefix} onClose={close} />
+  ));
 }
