@@ -6,8 +6,8 @@ import { localPorts, type LocalPorts } from '../platform/local';
 
 // The address the page was opened at, as the web build reads it.
 let mockAddress = '';
-jest.mock('./chat_screen', () => ({
-  ...jest.requireActual<object>('./chat_screen'),
+jest.mock('./chat_address', () => ({
+  ...jest.requireActual<object>('./chat_address'),
   takeOpenedAddress: () => mockAddress,
 }));
 

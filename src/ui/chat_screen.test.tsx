@@ -7,13 +7,8 @@ import type { CloudDocument } from '../platform/cloud_documents/types';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import type { RootStackParamList } from '../util/routes';
-import {
-  chatAtAddress,
-  isLastMessageLeft,
-  isLastMessageRight,
-  isPictureBytes,
-  withRestoredChat,
-} from './chat_screen';
+import { chatAtAddress, withRestoredChat } from './chat_address';
+import { isLastMessageLeft, isLastMessageRight, isPictureBytes } from './chat_screen';
 
 const ROOM = 'messages/cloud-asha-cloud-kabir/cloud-asha-cloud-kabir';
 const kabir = { id: '11', fullname: 'Kabir Rao', quickbloxid: 'cloud-kabir', avatar: '/seed/avatar-11.png' };

@@ -10,7 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { ApiResponseLogin } from '../util/api_response_login';
 import type { RouteTarget, ScreenProps } from '../util/routes';
-import { takeOpenedAddress, withRestoredChat } from './chat_screen';
+import { takeOpenedAddress, withRestoredChat } from './chat_address';
 
 /** What the saved sign-in says, as far as it has been read. */
 export interface SavedSignIn {
