@@ -1,7 +1,7 @@
 // The customer's booking form for one plan of one photographer: venue (typed, or from a point
 // dropped on a map), event date and time, category and number, then a summary whose "Ok"
 // requests the booking and opens the advance payment once the booking has its id.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, Portal, TextInput } from 'react-native-paper';
