@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { bookingMaker, expectSheetLook, openSheet } from '../../test/bookings';
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient } from '../../test/scripted_client';
 import { globals } from '../common/globals';
-import { Bookings } from '../models/booking';
+import type { Bookings } from '../models/booking';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -24,18 +24,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function booking(id: string, status: string, more: Partial<Bookings> = {}): Bookings {
-  return new Bookings({
-    id,
-    bookingstatus: status,
-    planname: 'Maternity Session',
-    eventdate: '2026-03-05 11:00:00',
-    bookedon: '2026-02-01 18:30:00',
-    eventlocation: 'Indiranagar, Bengaluru',
-    statement: 'Outdoor or at home',
-    ...more,
-  });
-}
+const booking = bookingMaker({
+  planname: 'Maternity Session',
+  eventdate: '2026-03-05 11:00:00',
+  bookedon: '2026-02-01 18:30:00',
+  eventlocation: 'Indiranagar, Bengaluru',
+  statement: 'Outdoor or at home',
+});
 
 type Script = Parameters<typeof scriptedClient>[0];
 
@@ -47,12 +42,6 @@ async function open(list: () => Promise<Bookings[]>, more: Script = {}) {
   });
   await advance(10);
   return s;
-}
-
-async function openSheet(id: string) {
-  await fireEvent.press(screen.getByTestId(`booking-row-${id}`));
-  await advance(10);
-  return within(screen.getByTestId('booking-sheet'));
 }
 
 const bar = () => screen.queryByTestId('snack-bar', { includeHiddenElements: true });
@@ -97,13 +86,7 @@ describe('BookingByDateScreen', () => {
   ])('a %s booking: badge %s, button %s', async (status, badge, button) => {
     await open(async () => [booking('610', status)], calendar);
     const sheet = await openSheet('610');
-    if (badge === null) expect(sheet.queryByTestId('booking-badge')).toBeNull();
-    else {
-      expect(sheet.getByTestId('booking-badge')).toHaveTextContent(badge);
-      expect(StyleSheet.flatten(sheet.getByTestId('booking-badge').props.style).color).toBe('#F44336');
-    }
-    if (button === null) expect(sheet.queryByTestId('booking-sheet-button')).toBeNull();
-    else expect(sheet.getByTestId('booking-sheet-button')).toHaveTextContent(button);
+    expectSheetLook(sheet, badge, '#F44336', button);
   });
 
   it('a waiting button sends nothing', async () => {

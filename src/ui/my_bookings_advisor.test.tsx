@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { bookingMaker, bookingSection, expectSheetLook, listsByStatus, never, openSheet, type Lists } from '../../test/bookings';
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient } from '../../test/scripted_client';
 import { goBack, navigationRef } from '../common/back_layer';
 import { globals } from '../common/globals';
-import { Bookings } from '../models/booking';
 import { Advisordata } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -25,25 +24,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function booking(id: string, status: string, more: Partial<Bookings> = {}): Bookings {
-  return new Bookings({
-    id,
-    bookingstatus: status,
-    planname: 'Pre-wedding Day',
-    eventdate: '2026-03-05 9:5',
-    bookedon: '2026-02-01 18:30:00',
-    eventlocation: 'Ulsoor Lake, Bengaluru',
-    statement: 'Two locations and a short film.',
-    ...more,
-  });
-}
-
-const never = () => new Promise<Bookings[]>(() => undefined);
-type Lists = Record<string, () => Promise<Bookings[]>>;
+const booking = bookingMaker({
+  planname: 'Pre-wedding Day',
+  eventdate: '2026-03-05 9:5',
+  bookedon: '2026-02-01 18:30:00',
+  eventlocation: 'Ulsoor Lake, Bengaluru',
+  statement: 'Two locations and a short film.',
+});
 
 async function open(lists: Lists) {
   const s = scriptedClient({
-    getBookingList: (_userid: string, status: string) => (lists[status] ?? (async () => []))(),
+    getBookingList: listsByStatus(lists),
     fetchTransactions: async () => [],
   });
   await renderScreen('MyBookingAdvisorScreen', { id: '11' }, {
@@ -52,14 +43,6 @@ async function open(lists: Lists) {
   });
   await advance(10);
   return s;
-}
-
-const section = (name: string) => within(screen.getByTestId(`section-${name}`));
-
-async function openSheet(id: string) {
-  await fireEvent.press(screen.getByTestId(`booking-row-${id}`));
-  await advance(10);
-  return within(screen.getByTestId('booking-sheet'));
 }
 
 describe('MyBookingAdvisorScreen', () => {
@@ -73,8 +56,8 @@ describe('MyBookingAdvisorScreen', () => {
       ['11', 'cancelled'],
     ]);
     expect(screen.getByText('My Bookings')).toBeTruthy();
-    expect(section('Customer Completed').getByText('Customer Completed Bookings')).toBeTruthy();
-    expect(section('Completed').getByText('Completed Bookings')).toBeTruthy();
+    expect(bookingSection('Customer Completed').getByText('Customer Completed Bookings')).toBeTruthy();
+    expect(bookingSection('Completed').getByText('Completed Bookings')).toBeTruthy();
     expect(screen.queryByText(/Accepted/)).toBeNull();
   });
 
@@ -86,10 +69,10 @@ describe('MyBookingAdvisorScreen', () => {
       pending: async () => [],
       cancelled: () => Promise.reject(new TypeError('Network request failed')),
     });
-    expect(section('Customer Completed').getByText('No Customer completed bookings')).toBeTruthy();
-    expect(section('Cancelled').getByText('No Cancelled bookings')).toBeTruthy();
-    expect(section('Inprogress').getByTestId('waiting-Inprogress')).toBeTruthy();
-    expect(section('Pending').queryByTestId(/^(booking-row-|waiting-|no-data-)/)).toBeNull();
+    expect(bookingSection('Customer Completed').getByText('No Customer completed bookings')).toBeTruthy();
+    expect(bookingSection('Cancelled').getByText('No Cancelled bookings')).toBeTruthy();
+    expect(bookingSection('Inprogress').getByTestId('waiting-Inprogress')).toBeTruthy();
+    expect(bookingSection('Pending').queryByTestId(/^(booking-row-|waiting-|no-data-)/)).toBeNull();
     const row = within(screen.getByTestId('booking-row-601'));
     expect(row.getByText(' plan')).toBeTruthy();
     expect(row.getByText('on: Mar 5, 2026 at 9:05 AM')).toBeTruthy();
@@ -106,13 +89,7 @@ describe('MyBookingAdvisorScreen', () => {
     await open({ [status]: async () => [booking('610', status)] });
     const sheet = await openSheet('610');
     expect(sheet.getByText('Booking Details')).toBeTruthy();
-    if (badge === null) expect(sheet.queryByTestId('booking-badge')).toBeNull();
-    else {
-      expect(sheet.getByTestId('booking-badge')).toHaveTextContent(badge);
-      expect(StyleSheet.flatten(sheet.getByTestId('booking-badge').props.style).color).toBe(color);
-    }
-    if (button === null) expect(sheet.queryByTestId('booking-sheet-button')).toBeNull();
-    else expect(sheet.getByTestId('booking-sheet-button')).toHaveTextContent(button);
+    expectSheetLook(sheet, badge, color, button);
   });
 
   it('a waiting button only logs "Not Yet Completed"', async () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { bookingMaker, bookingSection, expectSheetLook, listsByStatus, never, openSheet, type Lists } from '../../test/bookings';
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient } from '../../test/scripted_client';
 import { globals } from '../common/globals';
-import { Bookings } from '../models/booking';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -24,43 +23,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function booking(id: string, status: string, more: Partial<Bookings> = {}): Bookings {
-  return new Bookings({
-    id,
-    bookingstatus: status,
-    planname: 'Pre-wedding Day',
-    eventdate: '2026-03-05 9:5',
-    bookedon: '2026-02-01 18:30:00',
-    eventlocation: 'Cubbon Park, Bengaluru',
-    statement: 'Pre-wedding shoot',
-    avatar: '/seed/avatar-11.png',
-    advisorid: '11',
-    pricetobepaid: '12501',
-    ...more,
-  });
-}
+const booking = bookingMaker({
+  planname: 'Pre-wedding Day',
+  eventdate: '2026-03-05 9:5',
+  bookedon: '2026-02-01 18:30:00',
+  eventlocation: 'Cubbon Park, Bengaluru',
+  statement: 'Pre-wedding shoot',
+  avatar: '/seed/avatar-11.png',
+  advisorid: '11',
+  pricetobepaid: '12501',
+});
 
-const never = () => new Promise<Bookings[]>(() => undefined);
 const refusal = () => Promise.reject(new RestException('No bookings'));
-
-type Lists = Record<string, () => Promise<Bookings[]>>;
 
 async function open(lists: Lists, more: Parameters<typeof scriptedClient>[0] = {}) {
   const s = scriptedClient({
-    getBookingList: (_userid: string, status: string) => (lists[status] ?? (async () => []))(),
+    getBookingList: listsByStatus(lists),
     ...more,
   });
   await renderScreen('MyBookingScreen', undefined, { client: s.client, below: [{ name: 'SplashScreen' }] });
   await advance(10);
   return s;
-}
-
-const section = (name: string) => within(screen.getByTestId(`section-${name}`));
-
-async function openSheet(id: string) {
-  await fireEvent.press(screen.getByTestId(`booking-row-${id}`));
-  await advance(10);
-  return within(screen.getByTestId('booking-sheet'));
 }
 
 describe('MyBookingScreen', () => {
@@ -74,7 +57,7 @@ describe('MyBookingScreen', () => {
       ['1', 'cancelled'],
     ]);
     for (const heading of ['Completed', 'Accepted', 'Inprogress', 'Pending', 'Cancelled']) {
-      expect(section(heading).getByText(`${heading} Bookings`)).toBeTruthy();
+      expect(bookingSection(heading).getByText(`${heading} Bookings`)).toBeTruthy();
     }
     expect(screen.queryByText(/Complete Bookings/)).toBeNull();
     await advance(60_000);
@@ -89,11 +72,11 @@ describe('MyBookingScreen', () => {
       pending: async () => [],
       cancelled: async () => [booking('603', 'cancelled', { eventdate: 'some day' })],
     });
-    expect(section('Accepted').getByTestId('waiting-Accepted')).toBeTruthy();
-    expect(section('Inprogress').getByText('No Inprogress bookings')).toBeTruthy();
+    expect(bookingSection('Accepted').getByTestId('waiting-Accepted')).toBeTruthy();
+    expect(bookingSection('Inprogress').getByText('No Inprogress bookings')).toBeTruthy();
     expect(screen.queryByText(/No (Completed|Accepted|Pending|Cancelled) bookings/)).toBeNull();
-    expect(section('Pending').queryByTestId(/^booking-row-/)).toBeNull();
-    expect(section('Pending').queryByTestId('waiting-Pending')).toBeNull();
+    expect(bookingSection('Pending').queryByTestId(/^booking-row-/)).toBeNull();
+    expect(bookingSection('Pending').queryByTestId('waiting-Pending')).toBeNull();
 
     const row = within(screen.getByTestId('booking-row-601'));
     expect(row.getByText(' plan')).toBeTruthy();
@@ -116,13 +99,7 @@ describe('MyBookingScreen', () => {
     expect(sheet.getByText('Event on: Mar 5, 2026 at 9:05 AM')).toBeTruthy();
     expect(sheet.getByText('Booked on: Feb 1, 2026 at 6:30 PM')).toBeTruthy();
     expect(sheet.getByText('Location: Cubbon Park, Bengaluru')).toBeTruthy();
-    if (badge === null) expect(sheet.queryByTestId('booking-badge')).toBeNull();
-    else {
-      expect(sheet.getByTestId('booking-badge')).toHaveTextContent(badge);
-      expect(StyleSheet.flatten(sheet.getByTestId('booking-badge').props.style).color).toBe(color);
-    }
-    if (button === null) expect(sheet.queryByTestId('booking-sheet-button')).toBeNull();
-    else expect(sheet.getByTestId('booking-sheet-button')).toHaveTextContent(button);
+    expectSheetLook(sheet, badge, color, button);
   });
 
   it('a waiting button only logs', async () => {
