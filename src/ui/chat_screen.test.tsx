@@ -8,7 +8,7 @@ import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import type { RootStackParamList } from '../util/routes';
 import { chatAtAddress, withRestoredChat } from './chat_address';
-import { isLastMessageLeft, isLastMessageRight, isPictureBytes } from './chat_screen';
+import { isLastMessageLeft, isLastMessageRight, isPictureBytes, messageTime } from './chat_screen';
 
 const ROOM = 'messages/cloud-asha-cloud-kabir/cloud-asha-cloud-kabir';
 const kabir = { id: '11', fullname: 'Kabir Rao', quickbloxid: 'cloud-kabir', avatar: '/seed/avatar-11.png' };
@@ -234,6 +234,10 @@ describe('ChatScreen display', () => {
       `time-${t + 1000}`,
     ]);
   });
+});
+
+it.each([['soon'], [''], [undefined]])('an unreadable timestamp %p shows no time', (timestamp) => {
+  expect(messageTime(timestamp)).toBe('');
 });
 
 describe('neighbour tests', () => {
