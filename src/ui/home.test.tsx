@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
     expect(globals.tops).toEqual([]);
   });
 
-  it('sends 3 requests on first show, 3 on the position, 3 on a tab tap and none on a re-render', async () => {
+  it('sends 3 requests on first show, 3 on the position, 3 on a tab tap; none on a re-render or a return', async () => {
     const client = answering(async () => [pick], async () => lists());
     await open(client);
     expect(counts(client)).toEqual([1, 2]);
@@ -111,6 +111,8 @@ describe('HomeScreen', () => {
     goBack();
     await advance(10);
     expect(screen.getByTestId('tab-Calendar').props.accessibilityState).toMatchObject({ selected: true });
+    // Coming back is no event: nothing is sent.
+    expect(counts(client)).toEqual([3, 6]);
   });
 
   it('a reload keeps the last answer; a failed reload goes back to the placeholders', async () => {

@@ -71,6 +71,12 @@ describe('PhotographersDetailsPage', () => {
     expect(screen.getByText('No Data')).toBeTruthy();
     expect(screen.getByTestId('unfav3')).toBeTruthy();
     expect(platform.debugLog.lines).toContain('User is liked? null');
+    // Plan cards alternate: red with a white button, then light grey with a red one.
+    const fills = ['101', '102', '103'].map((plan) => {
+      const card = screen.getByTestId(`card-plan-${plan}`);
+      return Object.assign({}, ...[card.props.style].flat()).backgroundColor;
+    });
+    expect(fills).toEqual(['#ED143D', '#EDF1F2', '#ED143D']);
   });
 
   it('the toggle: a tap in flight does nothing; success sets the flag and reloads the details', async () => {
