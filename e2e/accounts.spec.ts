@@ -1,26 +1,13 @@
 // Sign-up, sign-in, sign-out and the restored sign-in, in the browser against the back end.
-import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openSignIn, SPLASH, submitSignIn } from './steps';
 
 // The sign-in and sign-up screens gather the position; the place comes from it.
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   permissions: ['geolocation'],
 });
-
-const SPLASH = { timeout: 15_000 };
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByText('Login', { exact: true }).click();
-}
 
 test('a new customer signs up by e-mail and lands on the customer home', async ({
   page,
@@ -50,20 +37,20 @@ test('a new customer signs up by e-mail and lands on the customer home', async (
 
 test('signed out by clearing "LoggedIn", the customer signs in again', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'asha@lensquay.test', 'asha-pass-1');
+  await submitSignIn(page, 'asha@lensquay.test', 'asha-pass-1');
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 
   await page.evaluate(() => localStorage.setItem('LoggedIn', 'false'));
   await page.reload();
   await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await signIn(page, 'asha@lensquay.test', 'asha-pass-1');
+  await submitSignIn(page, 'asha@lensquay.test', 'asha-pass-1');
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
   await expect(page.getByText('top photographers around you', { exact: true })).toBeVisible();
 });
 
 test('a wrong password shows the alert and stays on the sign-in screen', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'asha@lensquay.test', 'not-her-password');
+  await submitSignIn(page, 'asha@lensquay.test', 'not-her-password');
   await expect(page.getByText('Email does not exist. Please try Signup first')).toBeVisible();
   await expect(page.getByText('Alert', { exact: true })).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
@@ -78,7 +65,7 @@ for (const [who, email, password, screen, title] of [
 ]) {
   test(`a photographer with ${who} is routed to ${screen}`, async ({ page }) => {
     await openSignIn(page);
-    await signIn(page, email, password);
+    await submitSignIn(page, email, password);
     const shown = page.getByTestId(`screen-${screen}`);
     await expect(shown).toBeVisible();
     await expect(shown.getByText(title, { exact: true })).toBeVisible();
@@ -88,7 +75,7 @@ for (const [who, email, password, screen, title] of [
 
 test('after a reload the splash restores the signed-in home', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11');
+  await submitSignIn(page, 'kabir@lensquay.test', 'kabir-pass-11');
   await expect(page.getByTestId('screen-ConsultantHome')).toBeVisible();
 
   await page.reload();

@@ -4,8 +4,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const SPLASH = { timeout: 15_000 };
+import { signIn } from './steps';
 
 test.use({ actionTimeout: 15_000 });
 const PHONE = {
@@ -19,12 +18,7 @@ const PHONE = {
 async function signedIn(browser: Browser, baseURL: string, email: string, password: string, home: string) {
   const context: BrowserContext = await browser.newContext({ ...PHONE, baseURL });
   const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByTestId(`screen-${home}`)).toBeVisible();
+  await signIn(page, email, password, home);
   return { context, page };
 }
 

@@ -3,18 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openSignIn, SPLASH, submitSignIn } from './steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   permissions: ['geolocation'],
 });
-
-const SPLASH = { timeout: 15_000 };
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-}
 
 async function openSignUp(page: Page) {
   await openSignIn(page);
@@ -99,9 +93,7 @@ test('browser Back on the sign-up screen returns to the sign-in screen, inside t
 
 test('Escape closes the open dialog and then the sheet, before anything else', async ({ page }) => {
   await openSignIn(page);
-  await page.getByTestId('email-field').fill('nobody@mail.test');
-  await page.getByTestId('password-field').fill('nobody-pass-1');
-  await page.getByText('Login', { exact: true }).click();
+  await submitSignIn(page, 'nobody@mail.test', 'nobody-pass-1');
   const alert = page.getByRole('dialog', { name: 'Alert' });
   await expect(alert).toBeVisible();
   await expect(alert.getByText('Email does not exist. Please try Signup first')).toBeVisible();
@@ -132,9 +124,7 @@ test('the loading dialog holds its spinner in the middle', async ({ page }) => {
     await route.continue();
   });
   await openSignIn(page);
-  await page.getByTestId('email-field').fill('asha@lensquay.test');
-  await page.getByTestId('password-field').fill('asha-pass-1');
-  await page.getByText('Login', { exact: true }).click();
+  await submitSignIn(page, 'asha@lensquay.test', 'asha-pass-1');
   const dialog = page.getByRole('dialog', { name: 'Loading' });
   const spinner = page.getByTestId('loading-indicator');
   await expect(spinner).toBeVisible();

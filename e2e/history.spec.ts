@@ -3,22 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   permissions: ['geolocation'],
 });
-
-const SPLASH = { timeout: 15_000 };
-
-async function signIn(page: Page, email: string, password: string, home: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByTestId(`screen-${home}`)).toBeVisible();
-}
 
 /** Opens a row of the menu of the screen on top. */
 async function openFromMenu(page: Page, screen: string, row: string) {

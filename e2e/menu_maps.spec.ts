@@ -3,13 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signIn, SPLASH } from './steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   permissions: ['geolocation'],
 });
-
-const SPLASH = { timeout: 15_000 };
 
 async function signInAsha(page: Page) {
   // Links the app asks the browser to open are recorded, not followed.
@@ -21,12 +20,7 @@ async function signInAsha(page: Page) {
       return null;
     };
   });
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await page.getByTestId('email-field').fill('asha@lensquay.test');
-  await page.getByTestId('password-field').fill('asha-pass-1');
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+  await signIn(page, 'asha@lensquay.test', 'asha-pass-1', 'HomeScreen');
 }
 
 const home = (page: Page) => page.getByTestId('screen-HomeScreen');
@@ -174,12 +168,7 @@ test('sign-out leaves the sign-in screen alone, with "LoggedIn" false and the to
 });
 
 test('the photographer menu: thirteen rows from the home, and sign-out empties "UserValue"', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await page.getByTestId('email-field').fill('kabir@lensquay.test');
-  await page.getByTestId('password-field').fill('kabir-pass-11');
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByTestId('screen-ConsultantHome')).toBeVisible();
+  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11', 'ConsultantHome');
 
   await openMenu(page, 'ConsultantHome');
   await expect(drawer(page).getByText('Kabir Rao')).toBeVisible();

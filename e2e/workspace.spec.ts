@@ -4,22 +4,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../server/png';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   permissions: ['geolocation'],
 });
-
-const SPLASH = { timeout: 15_000 };
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SignInSceen')).toBeVisible(SPLASH);
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByTestId('screen-ConsultantHome')).toBeVisible();
-}
 
 const top = (page: Page, name: string) => page.getByTestId(`screen-${name}`).last();
 
@@ -75,7 +65,7 @@ test('the profile form starts from the stored profile and saves type, videograph
   page,
   server,
 }) => {
-  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11');
+  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11', 'ConsultantHome');
   let form = await fromMenu(page, 'Review profile', 'PostSignUpScreen');
   await expect(form.getByText('Review Profile', { exact: true })).toBeVisible();
   await expect(form.getByText('Offers Videography')).toBeVisible();
@@ -105,7 +95,7 @@ test('the profile form starts from the stored profile and saves type, videograph
 });
 
 test('a studio stays a studio after a videography change', async ({ page, server }) => {
-  await signIn(page, 'lightbox@lensquay.test', 'lightbox-pass-14');
+  await signIn(page, 'lightbox@lensquay.test', 'lightbox-pass-14', 'ConsultantHome');
   const form = await fromMenu(page, 'Review profile', 'PostSignUpScreen');
   await expect(radio(form, 'We are a studio.')).toBeChecked();
   await radio(form, 'Yes').click();
@@ -118,7 +108,7 @@ test('a category picture goes up with its category and declaration, and a card i
   page,
   server,
 }) => {
-  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11');
+  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11', 'ConsultantHome');
   const categories = await fromMenu(page, 'Photoshoot category', 'ManageExpertiseScreen');
   await expect(categories.getByText('Photoshoot Category', { exact: true })).toBeVisible();
   await categories.getByRole('button', { name: 'Add ', exact: true }).click();
@@ -161,7 +151,7 @@ test('plans: an add shows the whole list, rows are deleted by swipe and by contr
   page,
   server,
 }) => {
-  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11');
+  await signIn(page, 'kabir@lensquay.test', 'kabir-pass-11', 'ConsultantHome');
   const plans = await fromMenu(page, 'Add plans', 'AddPlanScreen');
   await expect(plans.getByText('Add plans', { exact: true })).toBeVisible();
   await plans.getByText('Add new plan', { exact: true }).click();
