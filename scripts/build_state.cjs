@@ -38,10 +38,15 @@ function publicSettings(env) {
   return out;
 }
 
-/** A short key for the bundler cache: builds with other EXPO_PUBLIC_* settings get another. */
-function settingsKey(env) {
+/**
+ * A short key for the bundler cache: builds with other EXPO_PUBLIC_* settings get another, and
+ * so do builds with other picture file names (the bundler keeps a picture's scale variants by its
+ * content, so a renamed file would keep its old address).
+ */
+function settingsKey(env, assetNames = []) {
   return createHash('sha256')
     .update(JSON.stringify(publicSettings(env)))
+    .update(JSON.stringify([...assetNames].sort()))
     .digest('hex')
     .slice(0, 16);
 }

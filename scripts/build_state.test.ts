@@ -55,6 +55,14 @@ describe('settingsKey', () => {
     expect(settingsKey({ ...base, PATH: '/usr/bin', EXPO_PUBLIC_UNSET: undefined })).toBe(key);
     expect(settingsKey({ EXPO_PUBLIC_VERIFIER_SALT: 'a', EXPO_PUBLIC_BASE_URL: '/webservices/' })).toBe(key);
   });
+
+  it('changes when a picture file is renamed, not with the order they are listed in', () => {
+    const names = ['assets/a.png', 'assets/star4.0@3x.png'];
+    const key = settingsKey(base, names);
+    expect(key).not.toBe(settingsKey(base));
+    expect(settingsKey(base, ['assets/a.png', 'assets/star4.0.png'])).not.toBe(key);
+    expect(settingsKey(base, [...names].reverse())).toBe(key);
+  });
 });
 
 describe('carriesString', () => {

@@ -2,7 +2,7 @@
 // no wait before GETs, the local stand-ins and dummy gateway settings.
 // `node scripts/serve_build.mjs [outDir]` (default dist/).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,15 @@ function countFiles(dir) {
   return n;
 }
 
+// The picture and font files the app ships, by path.
+function assetNames(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? assetNames(p) : [p];
+  });
+}
+
 /**
  * The environment of an export. The bundler inlines EXPO_PUBLIC_* values and keeps its cache
  * under the temporary directory, so each set of settings gets a temporary directory (and so a
@@ -38,7 +47,7 @@ function countFiles(dir) {
  */
 export function exportEnv(base = process.env) {
   const env = { ...base, ...LOCAL_PROFILE };
-  const temp = join(tmpdir(), 'lensquay-export', state.settingsKey(env));
+  const temp = join(tmpdir(), 'lensquay-export', state.settingsKey(env, assetNames('assets')));
   mkdirSync(temp, { recursive: true });
   return { ...env, TMPDIR: temp, TMP: temp, TEMP: temp };
 }
