@@ -2,7 +2,15 @@
 // actions drive them through. They render into the screen's own portal host (see `Screen`), so
 // they stay beneath any screen pushed over it and close with it.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -134,11 +142,16 @@ export function Toast({ text }: { text: string }) {
 }
 
 function MessageView({ message, onDone }: { message: Message; onDone: () => void }) {
+  // The toast's time runs from its showing, whatever the screen re-renders meanwhile.
+  const done = useRef(onDone);
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
   useEffect(() => {
     if (message.kind !== 'toast') return undefined;
-    const timer = setTimeout(onDone, message.durationMs);
+    const timer = setTimeout(() => done.current(), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message, onDone]);
+  }, [message]);
   if (message.kind === 'toast') return <Toast text={message.text} />;
   return (
     <Snackbar
