@@ -2,7 +2,7 @@
 // their route name ("screen-<name>") and parameters, with the app's navigation ref and back keys.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -70,3 +70,29 @@ export async function renderCarrier(
     </SafeAreaProvider>,
   );
 }
+
+/** Lets `ms` of fake time pass (the drawer slides), with every promise that settles meanwhile. */
+export async function settle(ms = 400): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Renders a carrier (as `renderCarrier`) and opens its menu with the "menu" icon. */
+export async function openCarriedMenu(...args: Parameters<typeof renderCarrier>): Promise<void> {
+  await renderCarrier(...args);
+  await fireEvent.press(screen.getByLabelText('menu'));
+  await settle();
+}
+
+/** The rows both menus end with (bold, regular, route, params), the documents through "/viewer?url=". */
+export const CLOSING_ROWS: [string, string, string, object | undefined][] = [
+  ['Transaction ', 'history', 'TransactionHistoryScreen', undefined],
+  ['Privacy ', 'policy', 'WebPageScreen', { title: 'Privacy Policy', url: '/viewer?url=/site/Privacy_Policy.pdf' }],
+  ['Terms ', 'of service', 'WebPageScreen', { title: 'Terms and Conditions', url: '/viewer?url=/site/Terms_and_Conditions.pdf' }],
+  ['Refund', ' & Cancellation ', 'WebPageScreen', { title: 'Refund and Cancellation', url: '/viewer?url=/site/Refund_and_Cancellation.pdf' }],
+  ['About', ' us', 'WebPageScreen', { title: 'About us', url: '/site/about.php' }],
+  ['Contact', ' us', 'WebPageScreen', { title: 'Contact us', url: '/site/contact.php' }],
+  ['Services', '', 'WebPageScreen', { title: 'Services', url: '/site/services.php' }],
+  ['Help ', '& support', 'HelpScreen', undefined],
+];

@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { CARRIER, renderCarrier } from '../../test/menu_carrier';
+import { CARRIER, CLOSING_ROWS, openCarriedMenu, settle } from '../../test/menu_carrier';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -25,16 +25,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 400) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openMenu(user?: MenuPerson) {
-  await renderCarrier(() => useCustomerMenu(user));
-  await fireEvent.press(screen.getByLabelText('menu'));
-  await settle();
+  await openCarriedMenu(() => useCustomerMenu(user));
 }
 
 describe('customerEntries', () => {
@@ -45,14 +37,7 @@ describe('customerEntries', () => {
       ['My ', 'bookings ', 'MyBookingScreen', undefined],
       ['My ', 'favourites', 'FavouriteScreen', { id: '21' }],
       ['Edit ', 'profile', 'EditProfileScreen', undefined],
-      ['Transaction ', 'history', 'TransactionHistoryScreen', undefined],
-      ['Privacy ', 'policy', 'WebPageScreen', { title: 'Privacy Policy', url: '/viewer?url=/site/Privacy_Policy.pdf' }],
-      ['Terms ', 'of service', 'WebPageScreen', { title: 'Terms and Conditions', url: '/viewer?url=/site/Terms_and_Conditions.pdf' }],
-      ['Refund', ' & Cancellation ', 'WebPageScreen', { title: 'Refund and Cancellation', url: '/viewer?url=/site/Refund_and_Cancellation.pdf' }],
-      ['About', ' us', 'WebPageScreen', { title: 'About us', url: '/site/about.php' }],
-      ['Contact', ' us', 'WebPageScreen', { title: 'Contact us', url: '/site/contact.php' }],
-      ['Services', '', 'WebPageScreen', { title: 'Services', url: '/site/services.php' }],
-      ['Help ', '& support', 'HelpScreen', undefined],
+      ...CLOSING_ROWS,
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CARRIER, renderCarrier } from '../../test/menu_carrier';
+import { CARRIER, CLOSING_ROWS, openCarriedMenu, settle } from '../../test/menu_carrier';
 import { SingleConsultant } from '../models/single_consultant';
 import { Advisordata } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
@@ -22,16 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 400) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openMenu() {
-  await renderCarrier(() => useConsultantMenu());
-  await fireEvent.press(screen.getByLabelText('menu'));
-  await settle();
+  await openCarriedMenu(() => useConsultantMenu());
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -42,14 +34,7 @@ const ROWS: [string, string, string, object | undefined][] = [
   ['Review ', 'profile', 'PostSignUpScreen', { userData: kabir, screen: 'loggedInUser' }],
   ['Add ', 'plans', 'AddPlanScreen', { userData: kabir }],
   ['Photoshoot ', 'category', 'ManageExpertiseScreen', { userData: kabir }],
-  ['Transaction ', 'history', 'TransactionHistoryScreen', undefined],
-  ['Privacy ', 'policy', 'WebPageScreen', { title: 'Privacy Policy', url: '/viewer?url=/site/Privacy_Policy.pdf' }],
-  ['Terms ', 'of service', 'WebPageScreen', { title: 'Terms and Conditions', url: '/viewer?url=/site/Terms_and_Conditions.pdf' }],
-  ['Refund', ' & Cancellation ', 'WebPageScreen', { title: 'Refund and Cancellation', url: '/viewer?url=/site/Refund_and_Cancellation.pdf' }],
-  ['About', ' us', 'WebPageScreen', { title: 'About us', url: '/site/about.php' }],
-  ['Contact', ' us', 'WebPageScreen', { title: 'Contact us', url: '/site/contact.php' }],
-  ['Services', '', 'WebPageScreen', { title: 'Services', url: '/site/services.php' }],
-  ['Help ', '& support', 'HelpScreen', undefined],
+  ...CLOSING_ROWS,
 ];
 
 describe('consultantEntries', () => {

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CARRIER, renderCarrier } from '../../test/menu_carrier';
+import { CARRIER, openCarriedMenu, settle } from '../../test/menu_carrier';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -17,19 +17,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 400) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const chainLines = () => platform.debugLog.lines.filter((l) => /Google|Facebook|ERRor/.test(l));
 
 async function signOutFromMenu(guard?: (proceed: () => void) => void) {
-  await renderCarrier(() => useCustomerMenu(), ['HelpScreen'], guard);
-  await fireEvent.press(screen.getByLabelText('menu'));
-  await settle();
+  await openCarriedMenu(() => useCustomerMenu(), ['HelpScreen'], guard);
   await fireEvent.press(screen.getByText('Sign out'));
   await settle();
 }
