@@ -256,13 +256,7 @@ describe('token exchange', () => {
     ['non-ASCII', `${'a'.repeat(42)}é`],
   ])('refuses a verifier that is %s', async (_label, verifier) => {
     const me = await login('customer');
-    const challenge = challengeOf(verifier, settings.verifierSalt);
-    const first = await postForm(
-      api('auth.php'),
-      { myID: me.id, state: 'd', challenge },
-      { bypass: 'true', cookie: me.cookie },
-    );
-    const c = (first.json.data as { code: string }).code;
+    const c = await code(me, verifier, 'd');
     const res = await postForm(api('codeExchange.php'), { myID: me.id, code: c, verifier });
     expect(res.json).toMatchObject({ success: false, error: 'Invalid verifier' });
   });
@@ -270,13 +264,7 @@ describe('token exchange', () => {
   it.each([43, 128])('takes a verifier of %d unreserved characters', async (length) => {
     const me = await login('customer');
     const verifier = 'aZ09-._~'.repeat(16).slice(0, length);
-    const challenge = challengeOf(verifier, settings.verifierSalt);
-    const first = await postForm(
-      api('auth.php'),
-      { myID: me.id, state: 'd', challenge },
-      { bypass: 'true', cookie: me.cookie },
-    );
-    const c = (first.json.data as { code: string }).code;
+    const c = await code(me, verifier, 'd');
     const res = await postForm(api('codeExchange.php'), { myID: me.id, code: c, verifier });
     expect(res.json).toMatchObject({ success: true, data: { token: expect.any(String) } });
   });
