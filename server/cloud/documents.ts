@@ -82,7 +82,8 @@ export function registerDocuments(
     return {};
   });
 
-  // GET /cloud/watch?query=<JSON>: an "answer" event at once and after every change.
+  // GET /cloud/watch?query=<JSON>: an "answer" event at once and after every change, with the
+  // documents' versions, which a transaction may commit its reads against.
   app.get('/cloud/watch', async (req, reply: FastifyReply) => {
     const text = (req.query as Json).query;
     let parsed: unknown;
@@ -110,7 +111,7 @@ export function registerDocuments(
     heartbeat.unref();
     const stop = engine.watch(
       query,
-      (documents) => raw.write(event('answer', { documents })),
+      (documents, versions) => raw.write(event('answer', { documents, versions })),
       (error) => {
         const refusal = error instanceof CloudException ? error : null;
         const message = error instanceof Error ? error.message : String(error);

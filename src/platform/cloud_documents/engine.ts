@@ -62,9 +62,12 @@ function field(data: DocumentData, name: string): unknown {
   return has(data, name) ? data[name] : undefined;
 }
 
+/** A live answer, with each document's version in the same order. */
+export type AnswerListener = (documents: CloudDocument[], versions: number[]) => void;
+
 interface Watcher {
   query: DocumentQuery;
-  onAnswer: (documents: CloudDocument[]) => void;
+  onAnswer: AnswerListener;
   /** The last answer given, as JSON. */
   last?: string;
 }
@@ -77,26 +80,36 @@ export class DocumentEngine {
   private readonly watchers = new Set<Watcher>();
 
   answer(query: DocumentQuery): CloudDocument[] {
+    return this.versioned(query).map((found) => found.document);
+  }
+
+  private versioned(query: DocumentQuery): { document: CloudDocument; version: number }[] {
     const prefix = `${key(query.collection)}/`;
     if (query.collection.length % 2 !== 1) throw invalid(`Not a collection: ${prefix}`);
-    let found: CloudDocument[] = [];
+    let found: { document: CloudDocument; version: number }[] = [];
     for (const [path, data] of this.documents) {
       const id = path.slice(prefix.length);
       if (!path.startsWith(prefix) || id.includes('/')) continue;
       if (query.where !== undefined && field(data, query.where.field) !== query.where.equals) {
         continue;
       }
-      found.push({ id, data: copy(data) });
+      found.push({ document: { id, data: copy(data) }, version: this.versionOf(path) });
     }
     const order = query.orderBy;
     if (order !== undefined) {
-      found = found.filter((doc) => has(doc.data, order.field));
+      found = found.filter((f) => has(f.document.data, order.field));
       found.sort((a, b) => {
         const sign = order.descending === true ? -1 : 1;
-        return sign * compare(a.data[order.field], b.data[order.field]);
+        const [x, y] = [a.document.data, b.document.data];
+        return sign * compare(x[order.field], y[order.field]);
       });
     }
     return query.limit === undefined ? found : found.slice(0, query.limit);
+  }
+
+  // 0 only while there is no document; one stored without a commit has -1.
+  private versionOf(k: string): number {
+    return this.documents.has(k) ? (this.versions.get(k) ?? -1) : 0;
   }
 
   read(path: DocumentPath): VersionedDocument {
@@ -104,17 +117,17 @@ export class DocumentEngine {
     const data = this.documents.get(k);
     return {
       document: data === undefined ? null : { id: path[path.length - 1], data: copy(data) },
-      version: this.versions.get(k) ?? 0,
+      version: this.versionOf(k),
     };
   }
 
   /**
    * Applies every write or none. Refused with "aborted" when a read document changed since
-   * its version was taken, and with "not-found" when an update names no document.
+   * its version was taken (version 0: it must not exist), and with "not-found" when an update names no document.
    */
   commit(writes: readonly DocumentWrite[], reads: readonly ReadVersion[] = []): void {
     for (const read of reads) {
-      if ((this.versions.get(documentKey(read.path)) ?? 0) !== read.version) {
+      if (this.versionOf(documentKey(read.path)) !== read.version) {
         throw new CloudException('aborted', 'The transaction read a document that has changed.');
       }
     }
@@ -143,12 +156,14 @@ export class DocumentEngine {
   // A watcher hears of a change only when its answer is no longer the same.
   private changed(): void {
     for (const watcher of this.watchers) {
-      const documents = this.answer(watcher.query);
+      const found = this.versioned(watcher.query);
+      const documents = found.map((f) => f.document);
       const text = JSON.stringify(documents);
       if (text === watcher.last) continue;
       watcher.last = text;
+      const versions = found.map((f) => f.version);
       queueMicrotask(() => {
-        if (this.watchers.has(watcher)) watcher.onAnswer(documents);
+        if (this.watchers.has(watcher)) watcher.onAnswer(documents, versions);
       });
     }
   }
@@ -156,16 +171,18 @@ export class DocumentEngine {
   /** The answer at once (in a microtask), then one after every change of it; gives the stop. */
   watch(
     query: DocumentQuery,
-    onAnswer: (documents: CloudDocument[]) => void,
+    onAnswer: AnswerListener,
     onError?: (error: unknown) => void,
   ): () => void {
     const watcher: Watcher = { query, onAnswer };
     try {
-      const first = this.answer(query);
+      const found = this.versioned(query);
+      const first = found.map((f) => f.document);
+      const versions = found.map((f) => f.version);
       watcher.last = JSON.stringify(first);
       this.watchers.add(watcher);
       queueMicrotask(() => {
-        if (this.watchers.has(watcher)) onAnswer(first);
+        if (this.watchers.has(watcher)) onAnswer(first, versions);
       });
     } catch (error) {
       queueMicrotask(() => onError?.(error));
@@ -177,10 +194,10 @@ export class DocumentEngine {
 }
 
 /** Runs a transaction attempt again while its commit is refused for a changed read. */
-export async function withRetries<T>(attempt: () => Promise<T>): Promise<T> {
+export async function withRetries<T>(attempt: (n: number) => Promise<T>): Promise<T> {
   for (let n = 1; ; n += 1) {
     try {
-      return await attempt();
+      return await attempt(n);
     } catch (error) {
       const conflict = error instanceof CloudException && error.code === 'aborted';
       if (!conflict || n >= TRANSACTION_ATTEMPTS) throw error;

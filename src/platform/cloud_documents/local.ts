@@ -34,7 +34,7 @@ export class LocalCloudDocuments implements CloudDocuments {
     onAnswer: (documents: CloudDocument[]) => void,
     onError?: (error: unknown) => void,
   ): () => void {
-    return this.engine.watch(query, onAnswer, onError);
+    return this.engine.watch(query, (documents) => onAnswer(documents), onError);
   }
 
   async get(path: DocumentPath): Promise<CloudDocument | null> {

@@ -2,6 +2,7 @@ import { type RunningServer, startServer } from '../../../server/app';
 import { CloudException } from '../cloud_accounts/types';
 import { TRANSACTION_ATTEMPTS } from './engine';
 import { LocalCloudDocuments } from './local';
+import type { Fetch } from '../served_cloud';
 import { servedCloudDocuments } from './served';
 import type { CloudDocument, CloudDocuments, DocumentQuery } from './types';
 
@@ -198,5 +199,86 @@ describe('the served live query', () => {
     served().watch({ collection: shots, limit: 0 }, () => undefined, (e) => errors.push(e));
     await until(() => errors.length === 1);
     expect(errors[0]).toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('served transactions on held answers', () => {
+  const room = ['messages', 'a-b', 'a-b'];
+  /** An adapter watching the room, and the requests it sends apart from the live query. */
+  async function watching() {
+    const requests: string[] = [];
+    const fetcher: Fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : input);
+      const method = init?.method ?? 'GET';
+      if (url.pathname !== '/cloud/watch') requests.push(`${method} ${url.pathname}`);
+      return fetch(input, init);
+    };
+    const docs = servedCloudDocuments(`${server.url}/cloud`, fetcher);
+    let answers = 0;
+    const stop = docs.watch({ collection: room }, () => (answers += 1));
+    await until(() => answers === 1);
+    return { docs, requests, stop };
+  }
+  // Written on the server while the adapter's live answer does not have it yet.
+  const behind = (id: string, data: Record<string, unknown>) =>
+    server.app.cloud.engine.commit([{ kind: 'set', path: [...room, id], data }]);
+
+  it('commits in one request when the held answer is current', async () => {
+    const { docs, requests, stop } = await watching();
+    const name = await docs.runTransaction(async (tx) => {
+      let n = 1700000000000;
+      while ((await tx.get([...room, String(n)])) !== null) n += 1;
+      tx.set([...room, String(n)], { content: 'one' });
+      return n;
+    });
+    expect(name).toBe(1700000000000);
+    expect(requests).toEqual(['POST /cloud/commit']);
+    stop();
+  });
+
+  it('runs again on fresh reads when a held read is out of date', async () => {
+    const { docs, requests, stop } = await watching();
+    behind('1700000000000', { content: 'first' });
+    behind('count', { n: 5 });
+    let runs = 0;
+    const result = await docs.runTransaction(async (tx) => {
+      runs += 1;
+      let n = 1700000000000;
+      while ((await tx.get([...room, String(n)])) !== null) n += 1;
+      const count = Number((await tx.get([...room, 'count']))?.data.n ?? 0);
+      tx.set([...room, String(n)], { content: 'second' });
+      tx.set([...room, 'count'], { n: count + 1 });
+      return [n, count + 1];
+    });
+    expect(result).toEqual([1700000000001, 6]);
+    expect(runs).toBe(2);
+    expect(requests.filter((r) => r === 'POST /cloud/commit')).toHaveLength(2);
+    expect(server.app.cloud.engine.read([...room, '1700000000000']).document?.data).toEqual({
+      content: 'first',
+    });
+    stop();
+  });
+
+  it('runs a handler that failed on held reads again on fresh ones, then gives its failure', async () => {
+    const { docs, stop } = await watching();
+    behind('p', { nickname: 'Asha' });
+    let runs = 0;
+    const nickname = await docs.runTransaction(async (tx) => {
+      runs += 1;
+      const doc = await tx.get([...room, 'p']);
+      if (doc === null) throw new Error('no such document');
+      return doc.data.nickname;
+    });
+    expect([nickname, runs]).toEqual(['Asha', 2]);
+
+    runs = 0;
+    const failing = docs.runTransaction(async (tx) => {
+      runs += 1;
+      await tx.get([...room, 'p']);
+      throw new Error('refused by the handler');
+    });
+    await expect(failing).rejects.toThrow('refused by the handler');
+    expect(runs).toBe(2);
+    stop();
   });
 });
