@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { Image } from 'expo-image';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -478,8 +479,9 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
         });
       })
       .catch((e: unknown) => debugLog(`Message not written: ${String(e)}`));
-    composer.current?.clear();
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // The field and the list follow after the write has gone out.
+    startTransition(() => composer.current?.clear());
+    setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 0);
   };
 
   const uploadFile = async (file: UploadFile) => {
