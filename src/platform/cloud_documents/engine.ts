@@ -123,7 +123,8 @@ export class DocumentEngine {
 
   /**
    * Applies every write or none. Refused with "aborted" when a read document changed since
-   * its version was taken (version 0: it must not exist), and with "not-found" when an update names no document.
+   * its version was taken (version 0: it must not exist), and with "not-found" when an update
+   * names no document.
    */
   commit(writes: readonly DocumentWrite[], reads: readonly ReadVersion[] = []): void {
     for (const read of reads) {
