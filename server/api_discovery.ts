@@ -1,17 +1,18 @@
 // Home lists, picks, photographer details, favourites, reviews and suggestions.
 import type { FastifyInstance } from 'fastify';
 
+import { AnswerCache } from './answer_cache';
 import type { Context } from './context';
 import { API } from './context';
 import { formatLocal } from './dates';
-import { callerOf, field, fields, isCaller, missing, query, refuse } from './http';
+import { asciiJson, callerOf, field, fields, isCaller, JSON_TYPE, missing, query, refuse } from './http';
 import {
   account,
   favorite,
+  indexed,
   nearby,
   photographer,
   otherUser,
-  rating,
   singleConsultant,
 } from './records';
 import { favouriteKey, newId, type Account, type Store } from './store';
@@ -43,33 +44,43 @@ const RATING = /^\d(\.\d+)?$/;
 
 export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
-  const byRating = (list: Account[]) =>
-    [...list].sort((x, y) => Number(rating(store, y.id)) - Number(rating(store, x.id)));
+
+  /** The home lists of `me`, from one look through the store. */
+  const homeLists = (me: Account) => {
+    const look = indexed(store);
+    const dealtWith = [...store.bookings]
+      .filter((b) => b.bookedby === me.id)
+      .sort((x, y) => y.bookedon.localeCompare(x.bookedon))
+      .map((b) => b.advisorid);
+    const mine = [...new Set(dealtWith)].map((pid) => look.account(pid)).filter(isPhotographer);
+    const around = listed(store)
+      .map((a) => ({ a, km: distanceKm(me, a) }))
+      .filter((x) => x.km <= NEARBY_KM)
+      .sort((x, y) => x.km - y.km)
+      .map((x) => x.a);
+    const top = [...listed(store)].sort(
+      (x, y) => Number(look.rating(y.id)) - Number(look.rating(x.id)),
+    );
+    return {
+      error: '',
+      success: true,
+      data: {
+        myconsultants: mine.map((a) => photographer(store, a, false, look)),
+        topconsultants: top.map((a) => photographer(store, a, false, look)),
+        topconsultantsinmyarea: around.map((a) => nearby(store, a, look)),
+      },
+    };
+  };
+  // The home asks twice in a row for the same answer: the second gets the same bytes.
+  const homeAnswers = new AnswerCache(store);
 
   app.post(`${API}getmyconsultants.php`, async (req, reply) => {
     const id = field(req, 'id');
     if (id === undefined) return missing(reply, ['id']);
     if (!isCaller(req, reply, id)) return reply;
     const me = callerOf(req);
-    const dealtWith = [...store.bookings]
-      .filter((b) => b.bookedby === me.id)
-      .sort((x, y) => y.bookedon.localeCompare(x.bookedon))
-      .map((b) => b.advisorid);
-    const mine = [...new Set(dealtWith)].map((pid) => account(store, pid)).filter(isPhotographer);
-    const around = listed(store)
-      .map((a) => ({ a, km: distanceKm(me, a) }))
-      .filter((x) => x.km <= NEARBY_KM)
-      .sort((x, y) => x.km - y.km)
-      .map((x) => x.a);
-    return {
-      error: '',
-      success: true,
-      data: {
-        myconsultants: mine.map((a) => photographer(store, a)),
-        topconsultants: byRating(listed(store)).map((a) => photographer(store, a)),
-        topconsultantsinmyarea: around.map((a) => nearby(store, a)),
-      },
-    };
+    const bytes = homeAnswers.get(me.id, () => asciiJson(homeLists(me)));
+    return reply.type(JSON_TYPE).send(bytes);
   });
 
   app.get(`${API}getpickoftheday.php`, async () => ({

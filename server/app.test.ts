@@ -981,6 +981,29 @@ describe('bookings and reviews', () => {
     expect(JSON.stringify(server.store.reviews)).toBe(before);
   });
 
+  it('answers identical home posts with the same bytes until a write changes the store', async () => {
+    const c = await signIn(server.url, 'customer');
+    const home = async () => {
+      const res = await fetch(api('getmyconsultants.php'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(c) },
+        body: `id=${c.userId}`,
+      });
+      expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      return res.text();
+    };
+    const ratingOf12 = (text: string) =>
+      (JSON.parse(text) as { data: { myconsultants: { id: string; rating: string }[] } }).data.myconsultants.find(
+        (p) => p.id === '12',
+      )?.rating;
+    const first = await home();
+    expect(await home()).toBe(first);
+    const res = await postForm(api('addreview.php'), review(c.userId, '12', '506', '1.0'), bearer(c));
+    expect(res.json.success).toBe(true);
+    const after = await home();
+    expect(ratingOf12(after)).not.toBe(ratingOf12(first));
+  });
+
   it('takes one review per party of a complete booking, of the other party', async () => {
     const c = await signIn(server.url, 'customer');
     for (const rating of ['5', '3.0']) {

@@ -3,12 +3,13 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { settings } from '../src/config/settings';
+import { touchStore } from './answer_cache';
 import { registerAccountApi } from './api_accounts';
 import { registerBookingApi } from './api_bookings';
 import { registerDiscoveryApi } from './api_discovery';
@@ -30,6 +31,9 @@ export const OPEN_ENDPOINTS = [
   'auth.php',
   'codeExchange.php',
 ];
+
+/** Posts that only read the store; any other request but a GET may change it. */
+export const READ_ONLY_POSTS = ['getmyconsultants.php'];
 
 /** Pages under the base URL that a page view opens, so no token can come with them. */
 const OPEN_PAGES = ['forgotpassword.php'];
@@ -76,6 +80,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+function mayWrite(method: string, route: string | undefined): boolean {
+  if (method === 'GET' || method === 'HEAD') return false;
+  return !(route?.startsWith(API) && READ_ONLY_POSTS.includes(route.slice(API.length)));
+}
+
 function secured(path: string): boolean {
   if (path === '/cloud/generateCheckSum') return true;
   if (!path.startsWith(API)) return false;
@@ -116,6 +125,12 @@ export async function buildServer(
     }
     return payload;
   });
+  // Before and after: an answer kept while a write was under way is not kept past it.
+  const touch = async (req: FastifyRequest) => {
+    if (mayWrite(req.method, req.routeOptions.url)) touchStore(store);
+  };
+  app.addHook('onRequest', touch);
+  app.addHook('onResponse', touch);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
 

@@ -92,6 +92,9 @@ export function isCaller(
   return false;
 }
 
+/** The type of every JSON answer. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** JSON with every character outside ASCII escaped, so any decoding of the bytes reads it. */
 export function asciiJson(payload: unknown): string {
   return JSON.stringify(payload).replace(

@@ -8,6 +8,14 @@ export type JsonObject = { [key: string]: Json };
 
 const TYPE_WORDS: Record<number, string> = { 1: 'customer', 2: 'photographer', 3: 'studio' };
 
+/**
+ * `record` with the keys of `more` after its own, as `{ ...record, ...more }` gives it: the
+ * engine spreads an object into a literal with further keys far more slowly.
+ */
+function then(record: JsonObject, more: JsonObject): JsonObject {
+  return Object.assign(record, more);
+}
+
 export function typeWord(usertype: number): string {
   return TYPE_WORDS[usertype] ?? '';
 }
@@ -55,8 +63,7 @@ export function publicKeys(a: Account): JsonObject {
     registeredon: a.registeredon,
   };
   if (a.usertype === 1) return keys;
-  return {
-    ...keys,
+  return then(keys, {
     quickbloxid: a.quickbloxid,
     latitude: a.latitude,
     longitude: a.longitude,
@@ -65,11 +72,89 @@ export function publicKeys(a: Account): JsonObject {
     country: a.country,
     isonline: a.isonline,
     status: a.status,
-  };
+  });
 }
 
 export function account(store: Store, id: string): Account | undefined {
   return store.accounts.find((a) => a.id === id);
+}
+
+/**
+ * What the record builders look up in the store. `scan` reads the store on each call; an
+ * `indexed` lookup reads it once, for an answer that builds many records.
+ */
+export interface Lookup {
+  account(id: string): Account | undefined;
+  rating(userId: string): string;
+  consultationCount(userId: string): string;
+  /** The offered (not deleted) plans of a photographer, in store order. */
+  plans(advisorId: string): PlanRow[];
+  styles(userId: string): StyleEntry[];
+  categoryName(categoryId: string): string;
+}
+
+export function scan(store: Store): Lookup {
+  return {
+    account: (id) => account(store, id),
+    rating: (id) => rating(store, id),
+    consultationCount: (id) => consultationCount(store, id),
+    plans: (id) => store.plans.filter((p) => p.advisorid === id && !p.deleted),
+    styles: (id) => stylesOf(store, id),
+    categoryName: (id) => categoryName(store, id),
+  };
+}
+
+function groupBy<T>(rows: readonly T[], keyOf: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/** The first of each id wins, as a search from the start finds it. */
+function firstById<T extends { id: string }>(rows: readonly T[]): Map<string, T> {
+  const byId = new Map<string, T>();
+  for (const row of rows) if (!byId.has(row.id)) byId.set(row.id, row);
+  return byId;
+}
+
+/** The same answers as `scan`, from maps made once; valid until the store next changes. */
+export function indexed(store: Store): Lookup {
+  const accounts = firstById(store.accounts);
+  const categories = firstById(store.categories);
+  const plans = groupBy(
+    store.plans.filter((p) => !p.deleted),
+    (p) => p.advisorid,
+  );
+  const styles = groupBy(store.styles, (s) => s.userid);
+  const given = groupBy(store.reviews, (r) => r.reviewgivento);
+  const completed = new Map<string, number>();
+  const count = (id: string) => completed.set(id, (completed.get(id) ?? 0) + 1);
+  for (const b of store.bookings) {
+    if (b.bookingstatus !== 'complete') continue;
+    count(b.bookedby);
+    if (b.advisorid !== b.bookedby) count(b.advisorid);
+  }
+  const ratings = new Map<string, string>();
+  return {
+    account: (id) => accounts.get(id),
+    rating: (id) => {
+      let r = ratings.get(id);
+      if (r === undefined) {
+        r = averageRating((given.get(id) ?? []).map((x) => Number(x.rating)));
+        ratings.set(id, r);
+      }
+      return r;
+    },
+    consultationCount: (id) => String(completed.get(id) ?? 0),
+    plans: (id) => plans.get(id) ?? [],
+    styles: (id) => styles.get(id) ?? [],
+    categoryName: (id) => categories.get(id)?.stylename ?? '',
+  };
 }
 
 export function planPrice(store: Store, planid: string): number {
@@ -87,15 +172,18 @@ export function consultationCount(store: Store, userId: string): string {
 
 /** Average of the photographer's review ratings with one decimal, "0.0" without reviews. */
 export function rating(store: Store, userId: string): string {
-  const given = store.reviews
-    .filter((r) => r.reviewgivento === userId)
-    .map((r) => Number(r.rating));
+  return averageRating(
+    store.reviews.filter((r) => r.reviewgivento === userId).map((r) => Number(r.rating)),
+  );
+}
+
+function averageRating(given: number[]): string {
   if (given.length === 0) return '0.0';
   return (given.reduce((s, r) => s + r, 0) / given.length).toFixed(1);
 }
 
 function nestedPlan(p: PlanRow): JsonObject {
-  return { ...planRow(p), planid: p.id };
+  return then(planRow(p), { planid: p.id });
 }
 
 export function planRow(p: PlanRow): JsonObject {
@@ -113,9 +201,9 @@ export function categoryName(store: Store, categoryId: string): string {
   return store.categories.find((c) => c.id === categoryId)?.stylename ?? '';
 }
 
-function styleSpeciality(store: Store, s: StyleEntry): JsonObject {
+function styleSpeciality(look: Lookup, s: StyleEntry): JsonObject {
   return {
-    stylename: categoryName(store, s.stylecategoryid),
+    stylename: look.categoryName(s.stylecategoryid),
     id: s.id,
     userid: s.userid,
     stylecategoryid: s.stylecategoryid,
@@ -132,9 +220,13 @@ export function stylesOf(store: Store, userId: string): StyleEntry[] {
  * A photographer: the account keys, then the sixteen photographer keys. `own` is the
  * account's own answer, with all its keys; anyone else gets the public ones.
  */
-export function photographer(store: Store, a: Account, own = false): JsonObject {
-  return {
-    ...(own ? commonKeys(a) : publicKeys(a)),
+export function photographer(
+  store: Store,
+  a: Account,
+  own = false,
+  look: Lookup = scan(store),
+): JsonObject {
+  return then(own ? commonKeys(a) : publicKeys(a), {
     userid: a.id,
     featuredphoto: a.featuredphoto,
     aboutme: a.aboutme,
@@ -146,12 +238,12 @@ export function photographer(store: Store, a: Account, own = false): JsonObject 
     hourlyrate: a.hourlyrate,
     trialrate: a.trialrate,
     equipmentid: a.equipmentid,
-    rating: rating(store, a.id),
-    plans: store.plans.filter((p) => p.advisorid === a.id && !p.deleted).map(nestedPlan),
-    stylespeciality: stylesOf(store, a.id).map((s) => styleSpeciality(store, s)),
-    consultationcount: consultationCount(store, a.id),
+    rating: look.rating(a.id),
+    plans: look.plans(a.id).map(nestedPlan),
+    stylespeciality: look.styles(a.id).map((s) => styleSpeciality(look, s)),
+    consultationcount: look.consultationCount(a.id),
     usertype_str: typeWord(a.usertype),
-  };
+  });
 }
 
 export function singleConsultant(
@@ -160,24 +252,23 @@ export function singleConsultant(
   isFavourite: boolean,
   own = false,
 ): JsonObject {
-  return { ...photographer(store, a, own), isfavorite: isFavourite ? 1 : 0 };
+  return then(photographer(store, a, own), { isfavorite: isFavourite ? 1 : 0 });
 }
 
 export function favorite(store: Store, a: Account): JsonObject {
   const names = stylesOf(store, a.id).map((s) => categoryName(store, s.stylecategoryid));
-  return { ...photographer(store, a), otherstylesname: [...new Set(names)].join(', ') };
+  return then(photographer(store, a), { otherstylesname: [...new Set(names)].join(', ') });
 }
 
 /** A photographer of the "around you" list. */
-export function nearby(store: Store, a: Account): JsonObject {
-  return {
-    ...publicKeys(a),
+export function nearby(store: Store, a: Account, look: Lookup = scan(store)): JsonObject {
+  return then(publicKeys(a), {
     yearsofexp: a.yearsofexp,
-    consultationcount: consultationCount(store, a.id),
-    rating: rating(store, a.id),
+    consultationcount: look.consultationCount(a.id),
+    rating: look.rating(a.id),
     featuredphoto: a.featuredphoto,
     usertype_str: typeWord(a.usertype),
-  };
+  });
 }
 
 /** The account as the sign-in answers carry it (photographers with their profile). */
@@ -199,11 +290,10 @@ export function plainUser(store: Store, a: Account): JsonObject {
 
 /** Another account nested in a record (a reviewer, the other party of a booking). */
 export function otherUser(store: Store, a: Account): JsonObject {
-  return {
-    ...publicKeys(a),
+  return then(publicKeys(a), {
     usertype_str: typeWord(a.usertype),
     consultationcount: consultationCount(store, a.id),
-  };
+  });
 }
 
 /** What is still to pay on a booking: the plan price less its successful payments. */
