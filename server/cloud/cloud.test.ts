@@ -78,6 +78,8 @@ describe('cloud endpoints', () => {
       bad,
     ],
     ['a live query that is not JSON', '/cloud/watch?query=x', undefined, 400, bad],
+    ['a read of no documents', '/cloud/read', json('POST', { paths: [] }), 400, bad],
+    ['a read of a collection', '/cloud/read', json('POST', { paths: [['c']] }), 400, bad],
   ])('refuses %s', async (_label, path, init, status, code) => {
     const before = server.app.cloud.engine.documents.size;
     const res = await fetch(url(path), init);

@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { CloudException } from '../../src/platform/cloud_accounts/types';
 import type { DocumentEngine } from '../../src/platform/cloud_documents/engine';
 import { asciiJson } from '../http';
-import { commitOf, dataOf, pathOfUrl, queryOf } from './checks';
+import { MAX_WRITES, commitOf, dataOf, pathOf, pathOfUrl, queryOf } from './checks';
 
 export const MAX_DOCUMENT_BYTES = 256 * 1024;
 export const MAX_STREAMS = 256;
@@ -59,6 +59,15 @@ export function registerDocuments(
   const limits = { bodyLimit: MAX_DOCUMENT_BYTES };
 
   app.get('/cloud/documents/*', async (req) => engine.read(pathOfUrl(req.url, DOCUMENTS)));
+
+  // POST /cloud/read {paths}: several documents with their versions, in the order asked.
+  app.post('/cloud/read', limits, async (req) => {
+    const paths = body(req.body).paths;
+    if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_WRITES) {
+      throw new CloudException('invalid-argument', `A read names 1 to ${MAX_WRITES} documents`);
+    }
+    return { documents: paths.map((path) => engine.read(pathOf(path, 'document'))) };
+  });
 
   app.put('/cloud/documents/*', limits, async (req) => {
     const path = pathOfUrl(req.url, DOCUMENTS);

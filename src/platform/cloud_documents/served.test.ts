@@ -282,3 +282,37 @@ describe('served transactions on held answers', () => {
     stop();
   });
 });
+
+describe('served transaction reads', () => {
+  it('go in one request when asked for together', async () => {
+    const requests: string[] = [];
+    const fetcher: Fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : input);
+      requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+      return fetch(input, init);
+    };
+    const docs = servedCloudDocuments(`${server.url}/cloud`, fetcher);
+    await docs.set(['counters', 'a'], { n: 1 });
+    await docs.set(['counters', 'b'], { n: 2 });
+    requests.length = 0;
+    const sum = await docs.runTransaction(async (tx) => {
+      const found = await Promise.all(['a', 'b', 'none'].map((id) => tx.get(['counters', id])));
+      const total = found.reduce((t, doc) => t + Number(doc?.data.n ?? 0), 0);
+      tx.set(['counters', 'none'], { n: total });
+      return [found.map((doc) => doc?.id ?? null), total];
+    });
+    expect(sum).toEqual([['a', 'b', null], 3]);
+    expect(requests).toEqual(['POST /cloud/read', 'POST /cloud/commit']);
+
+    // The versions read together still guard the commit.
+    let runs = 0;
+    await docs.runTransaction(async (tx) => {
+      runs += 1;
+      const [a] = await Promise.all([tx.get(['counters', 'a']), tx.get(['counters', 'b'])]);
+      if (runs === 1) await docs.set(['counters', 'b'], { n: 20 });
+      tx.set(['counters', 'a'], { n: Number(a?.data.n) + 1 });
+    });
+    expect(runs).toBe(2);
+    expect((await docs.get(['counters', 'a']))?.data).toEqual({ n: 2 });
+  });
+});

@@ -32,6 +32,33 @@ export function servedCloudDocuments(
   const read = (path: DocumentPath) =>
     sendJson<VersionedDocument>(fetcher, address(path), { method: 'GET' });
 
+  // Reads asked for in the same turn go out in one request.
+  let queued: { path: DocumentPath; answer: (read: Promise<VersionedDocument>) => void }[] = [];
+  const readSoon = (path: DocumentPath) =>
+    new Promise<VersionedDocument>((resolve) => {
+      queued.push({ path, answer: resolve });
+      if (queued.length > 1) return;
+      queueMicrotask(() => {
+        const batch = queued;
+        queued = [];
+        if (batch.length === 1) {
+          batch[0].answer(read(batch[0].path));
+          return;
+        }
+        const body = JSON.stringify({ paths: batch.map((b) => b.path) });
+        const all = sendJson<{ documents: VersionedDocument[] }>(fetcher, `${base}/read`, {
+          method: 'POST',
+          body,
+        }).then(({ documents }) => {
+          if (documents.length !== batch.length) {
+            throw new CloudException('unknown', 'The cloud answered another number of reads.');
+          }
+          return documents;
+        });
+        batch.forEach((b, i) => b.answer(all.then((documents) => documents[i])));
+      });
+    });
+
   const held = new Set<Held>();
   // A document of a watched collection that no answer holds is taken as absent (version 0);
   // the commit is refused if it is not.
@@ -127,7 +154,7 @@ export function servedCloudDocuments(
             const k = documentKey(path);
             const known = n === 1 ? heldRead(path) : undefined;
             if (known !== undefined) guessed = true;
-            const { document, version } = known ?? (await read(path));
+            const { document, version } = known ?? (await readSoon(path));
             if (!reads.has(k)) reads.set(k, { path, version });
             return document;
           },
