@@ -332,6 +332,17 @@ describe('the depth cap', () => {
     expect(cappedAnswer(nest(MAX_JSON_DEPTH, list))).toEqual(nest(MAX_JSON_DEPTH, list));
   });
 
+  it('finds a deep branch of lists and objects beside shallow ones', () => {
+    const mixed = (levels: number): unknown => {
+      let v: unknown = 'leaf';
+      for (let i = 0; i < levels; i++) v = i % 2 === 0 ? [1, v, null] : { a: 'x', k: v, z: {} };
+      return v;
+    };
+    expect(nestedDeeperThan({ wide: [{}, [], 'x'], deep: mixed(MAX_JSON_DEPTH - 1) }, MAX_JSON_DEPTH)).toBe(false);
+    expect(nestedDeeperThan({ wide: [{}, [], 'x'], deep: mixed(MAX_JSON_DEPTH) }, MAX_JSON_DEPTH)).toBe(true);
+    expect(nestedDeeperThan('text', 0)).toBe(false);
+  });
+
   it('walks a million levels without a RangeError, and readers fail on the cap', () => {
     const deep = nest(1_000_000, false);
     const capped = cappedAnswer(deep);

@@ -81,18 +81,30 @@ export class TooDeepAnswer {
 
 /** True when `value` has lists or objects nested more than `max` levels; walks without recursion. */
 export function nestedDeeperThan(value: unknown, max: number): boolean {
-  const values: unknown[] = [value];
+  if (value === null || typeof value !== 'object') return false;
+  // Only lists and objects go on the stack, and none of their values is copied out.
+  const values: object[] = [value];
   const depths: number[] = [1];
   while (values.length > 0) {
-    const v = values.pop();
-    const depth = depths.pop() ?? 0;
-    if (v === null || typeof v !== 'object') continue;
+    const v = values.pop() as object;
+    const depth = depths.pop() as number;
     if (depth > max) return true;
-    const items = Array.isArray(v) ? v : Object.values(v as Record<string, unknown>);
-    for (const item of items) {
-      if (item !== null && typeof item === 'object') {
-        values.push(item);
-        depths.push(depth + 1);
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        if (item !== null && typeof item === 'object') {
+          values.push(item);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      const entries = v as Record<string, unknown>;
+      for (const key in entries) {
+        const item = entries[key];
+        if (item !== null && typeof item === 'object') {
+          values.push(item);
+          depths.push(depth + 1);
+        }
       }
     }
   }

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { configureSettings, settings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { localPorts, type LocalPorts } from '../platform/local';
-import { decodeBody, FetchException, NetworkUtil, TimeoutError } from './network_util';
+import { decodeBody, decodeJson, FetchException, NetworkUtil, TimeoutError } from './network_util';
+import { TooDeepAnswer } from './json_kinds';
 import { classifyFailure } from './failure';
 
 interface Seen {
@@ -368,5 +369,21 @@ describe('NetworkUtil', () => {
       jest.useRealTimers();
       expect(await got).toEqual({});
     });
+  });
+});
+
+describe('decodeJson', () => {
+  it('parses the same text once, a changed text anew, and caps depth either way', () => {
+    const text = JSON.stringify({ data: [{ id: '1' }] });
+    const first = decodeJson(text);
+    expect(decodeJson(`${text}`)).toBe(first);
+    decodeJson('{"other":1}');
+    expect(decodeJson(text)).toBe(first);
+    const changed = decodeJson(JSON.stringify({ data: [{ id: '2' }] }));
+    expect(changed).toEqual({ data: [{ id: '2' }] });
+    const deep = '['.repeat(70) + ']'.repeat(70);
+    expect(decodeJson(deep)).toBeInstanceOf(TooDeepAnswer);
+    expect(decodeJson(deep)).toBeInstanceOf(TooDeepAnswer);
+    expect(() => decodeJson('{')).toThrow(SyntaxError);
   });
 });

@@ -91,6 +91,21 @@ async function bodyText(response: Response): Promise<string> {
   return decodeBody(bytes, response.headers.get('content-type'));
 }
 
+// The last answers decoded. A screen that asks twice for the same list gets the same text
+// twice; it is parsed once. Decoded answers are only read into records, never changed.
+const RECENT_ANSWERS = 2;
+const recent: { text: string; value: unknown }[] = [];
+
+/** The JSON answer of `text`, capped in depth; a text seen just before is not parsed again. */
+export function decodeJson(text: string): unknown {
+  const seen = recent.find((r) => r.text === text);
+  if (seen) return seen.value;
+  const value = cappedAnswer(JSON.parse(text));
+  recent.unshift({ text, value });
+  recent.length = Math.min(recent.length, RECENT_ANSWERS);
+  return value;
+}
+
 function accepted(response: Response): boolean {
   return response.status >= 200 && response.status <= 400;
 }
@@ -190,6 +205,6 @@ export class NetworkUtil {
   private async decode(response: Response): Promise<unknown> {
     const text = await bodyText(response);
     if (!accepted(response)) throw new FetchException();
-    return cappedAnswer(JSON.parse(text));
+    return decodeJson(text);
   }
 }
