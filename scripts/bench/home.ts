@@ -46,8 +46,12 @@ function instrument(positionDelayMs: number): string {
   return `
     window.__marks = {};
     window.__requests = [];
+    // Each element counts once: after the marks are cleared, only new screens and cards mark.
+    const seen = new WeakSet();
     const note = () => {
       for (const el of document.querySelectorAll('[data-testid]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
         const id = el.getAttribute('data-testid') || '';
         const key = id.startsWith('screen-') ? id : /^card-[a-z]+-/.test(id) ? id.replace(/^(card-[a-z]+)-.*$/, '$1') : '';
         if (key !== '' && window.__marks[key] === undefined) window.__marks[key] = performance.now();
@@ -241,19 +245,35 @@ export async function run(): Promise<void> {
     await page.getByLabel('Back').click();
     await page.getByTestId('screen-SearchPage').waitFor({ state: 'detached' });
 
-    // Time to first card, median of five loads: the home (restored at start) and the bare page.
+    // Time to first card, median of five loads. The bare page opens over a settled app, so the
+    // home is timed the same way, as a second home opened from the menu over a settled one; the
+    // home restored right after a reload (its code and the page still cold) is shown beside it.
+    const cold: number[] = [];
     const home: number[] = [];
     const bare: number[] = [];
     const perList: Record<string, number[]> = { 'card-pick': [], 'card-my': [], 'card-top': [] };
+    const settle = async () => {
+      await page.waitForFunction(() => (window as unknown as { __positionAt?: number }).__positionAt !== undefined);
+      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate(() => {
+        (window as unknown as { __marks: Record<string, number> }).__marks = {};
+      });
+    };
     for (let i = 0; i < LOADS; i++) {
       await page.reload();
+      s = await waitForMarks(page, ['screen-HomeScreen', ...HOME_LISTS]);
+      cold.push(Math.max(...HOME_LISTS.map((k) => s.marks[k] - s.marks['screen-HomeScreen'])));
+      await settle();
+      await page.getByLabel('menu').last().click();
+      await page.getByTestId('menu-row-1').click();
       s = await waitForMarks(page, ['screen-HomeScreen', ...HOME_LISTS]);
       const mount = s.marks['screen-HomeScreen'];
       home.push(Math.max(...HOME_LISTS.map((k) => s.marks[k] - mount)));
       for (const k of HOME_LISTS) perList[k].push(s.marks[k] - mount);
-      // Let the home settle (its position and reload) before the bare page opens over it.
-      await page.waitForFunction(() => (window as unknown as { __positionAt?: number }).__positionAt !== undefined);
       await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate(() => {
+        (window as unknown as { __marks: Record<string, number> }).__marks = {};
+      });
       await page.evaluate(() => (window as unknown as { lensquayBench: { open: () => void } }).lensquayBench.open());
       s = await waitForMarks(page, ['screen-BenchCards', 'card-bench']);
       bare.push(s.marks['card-bench'] - s.marks['screen-BenchCards']);
@@ -267,6 +287,10 @@ export async function run(): Promise<void> {
       `time to first card, median of ${LOADS}: home's slowest list ${homeMs.toFixed(0)} ms ` +
         `(loads ${home.map((t) => t.toFixed(0)).join(', ')}), bare page ${bareMs.toFixed(0)} ms ` +
         `(loads ${bare.map((t) => t.toFixed(0)).join(', ')}), ratio ${ratio.toFixed(2)} (target <= ${FIRST_CARD_TARGET})`,
+    );
+    console.log(
+      `  the home restored right after a reload: ${median(cold).toFixed(0)} ms ` +
+        `(loads ${cold.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(
       `  per list, median: ${HOME_LISTS.map((k) => `${k.slice(5)} ${median(perList[k]).toFixed(0)} ms`).join(', ')} ` +
