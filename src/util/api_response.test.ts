@@ -214,4 +214,13 @@ describe('writers', () => {
     const list = ApiResponsePick.fromJson({ data: [pickJson()] });
     expect(list.toJson().data).toBe(list.data);
   });
+
+  it('reads one decoded home answer once, and every other answer anew', () => {
+    const answer = homeAnswer(1);
+    const first = ApiResponseConsultant.fromJson(answer);
+    expect(ApiResponseConsultant.fromJson(answer)).toBe(first);
+    const other = ApiResponseConsultant.fromJson(homeAnswer(1));
+    expect(other).not.toBe(first);
+    expect(other.data?.myconsultants.map((c) => c.id)).toEqual(first.data?.myconsultants.map((c) => c.id));
+  });
 });

@@ -18,6 +18,9 @@ const API_RESPONSE_CONSULTANT = recordSpec({
 });
 export type ApiResponseConsultantFields = FieldsOfSpec<typeof API_RESPONSE_CONSULTANT>;
 
+// The home sends two identical posts, whose answers decode to one value: it is read once.
+const readAnswers = new WeakMap<object, ApiResponseConsultant>();
+
 export class ApiResponseConsultant {
   error: Json = null;
   success: Json = null;
@@ -28,7 +31,11 @@ export class ApiResponseConsultant {
   }
 
   static fromJson(json: unknown): ApiResponseConsultant {
-    return readRecord(new ApiResponseConsultant(), API_RESPONSE_CONSULTANT, json);
+    const known = typeof json === 'object' && json !== null ? readAnswers.get(json) : undefined;
+    if (known !== undefined) return known;
+    const envelope = readRecord(new ApiResponseConsultant(), API_RESPONSE_CONSULTANT, json);
+    if (typeof json === 'object' && json !== null) readAnswers.set(json, envelope);
+    return envelope;
   }
 
   toJson(): JsonMap {
