@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openSignIn, SPLASH, submitSignIn } from './steps';
+import { noop } from '../test/noop';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
@@ -115,7 +116,7 @@ test('Escape closes the open dialog and then the sheet, before anything else', a
 });
 
 test('the loading dialog holds its spinner in the middle', async ({ page }) => {
-  let release: () => void = () => {};
+  let release: () => void = noop;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });

@@ -7,6 +7,7 @@ import { CODE_MS, GRANT_MS, GRANT_REFUSED, challengeOf } from './exchange';
 import { drawPicture } from './png';
 import { exchangeToken, newVerifier, postForm, signIn, type Session } from './session';
 import { seedAccounts } from './store';
+import { noop } from '../test/noop';
 
 let server: RunningServer;
 let clock = Date.now();
@@ -1090,7 +1091,7 @@ describe('slow requests', () => {
             clearInterval(drip);
             resolve(answer);
           });
-          socket.on('error', () => undefined);
+          socket.on('error', noop);
         });
       });
       expect(ended.split('\r\n')[0]).toMatch(/^HTTP\/1.1 408|^$/);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Bookings, type BookingsFields } from '../src/models/booking';
 import { advance } from './render_app';
+import { pending } from './noop';
 
 /** A maker of bookings on `base`: each call sets the id and the status, and may change more. */
 export function bookingMaker(base: Partial<BookingsFields>) {
@@ -12,7 +13,7 @@ export function bookingMaker(base: Partial<BookingsFields>) {
 }
 
 /** A list that never answers. */
-export const never = () => new Promise<Bookings[]>(() => undefined);
+export const never = () => pending<Bookings[]>();
 
 /** The lists of the status sections, by status. */
 export type Lists = Record<string, () => Promise<Bookings[]>>;

@@ -8,6 +8,7 @@ import type { RootStackParamList, RouteName } from '../util/routes';
 import { goBack, navigationRef, useBackGuard } from './back_layer';
 import { Screen } from './screen';
 import { useScreenHost } from './screen_host';
+import { noop } from '../../test/noop';
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -127,7 +128,7 @@ describe('the back action', () => {
   });
 
   it('at the root, the guard decides whether the app is left', async () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(noop);
     try {
       await show(['SearchPage']);
       expect(await back()).toBe(true);

@@ -8,6 +8,7 @@ import { installPorts } from '../platform/ports';
 import { goBack, navigationRef } from './back_layer';
 import { globals } from './globals';
 import { consultantEntries, useConsultantMenu } from './side_drawer_consultant';
+import { noop } from '../../test/noop';
 
 // The profile after a sign-in: its id is a JSON number.
 const kabir = new Advisordata({ id: 11, fullname: 'Kabir Rao', usertypeStr: 'photographer', avatar: '/pictures/kabir.png' });
@@ -78,7 +79,7 @@ describe('SideDrawerConsultant', () => {
   const chain = () => platform.debugLog.lines.filter((l) => /Google|Facebook|ERRor/.test(l));
 
   it.each<[string, (p: LocalPorts) => void, string[], boolean]>([
-    ['by e-mail', () => undefined, ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : false', 'Facebook User is not Signed in'], true],
+    ['by e-mail', noop, ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : false', 'Facebook User is not Signed in'], true],
     ['with Google', (p) => (p.googleSignIn.signedInEmail = 'kabir@gmail.local'), ['Google Signed In : true', 'Google Signout Successful'], true],
     ['with Facebook', (p) => (p.facebookLogin.signedInSubject = 'fb-kabir'), ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : true', 'Facebook Signout Successful'], true],
     ['a failing Google', (p) => (p.googleSignIn.isSignedInFailure = new Error('no play services')), ['ERRor: Error: no play services'], false],
@@ -89,7 +90,7 @@ describe('SideDrawerConsultant', () => {
     await platform.preferences.setString('UserValue', 'kabir');
     await platform.preferences.setString('loggedInUserValue', '{"id":11}');
     // Google's answer is held until the menu has been looked at.
-    let release: () => void = () => undefined;
+    let release: () => void = noop;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const real = platform.googleSignIn.isSignedIn.bind(platform.googleSignIn);
     jest.spyOn(platform.googleSignIn, 'isSignedIn').mockImplementationOnce(() => gate.then(real));

@@ -7,6 +7,7 @@ import { installPorts } from '../platform/ports';
 import { navigationRef } from './back_layer';
 import { globals } from './globals';
 import { useCustomerMenu } from './side_drawer';
+import { noop } from '../../test/noop';
 
 let platform: LocalPorts;
 beforeEach(() => {
@@ -32,7 +33,7 @@ const facebook = (p: LocalPorts) => (p.facebookLogin.signedInSubject = 'fb-asha'
 
 describe('sign-out chain', () => {
   it.each<[string, Script, string[], boolean]>([
-    ['by e-mail', () => undefined, ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : false', 'Facebook User is not Signed in'], true],
+    ['by e-mail', noop, ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : false', 'Facebook User is not Signed in'], true],
     ['with Google', google, ['Google Signed In : true', 'Google Signout Successful'], true],
     ['with Facebook', facebook, ['Google Signed In : false', 'Google User is not Signed in', 'Facebook Signed In : true', 'Facebook Signout Successful'], true],
     [
@@ -74,7 +75,7 @@ describe('sign-out chain', () => {
     await platform.preferences.setString('UserValue', 'asha');
     await platform.preferences.setBool('LoggedIn', true);
     google(platform);
-    let finish: () => void = () => undefined;
+    let finish: () => void = noop;
     jest.spyOn(platform.googleSignIn, 'signOut').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     const guard = jest.fn();
 

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Suggestions } from '../models/suggestions';
 import { SuggestionList } from './suggestion_list';
+import { noop } from '../../test/noop';
 
 const wedding = new Suggestions({ id: '1', stylename: 'Wedding', col: '1' });
 const kabir = new Suggestions({ id: '11', stylename: 'Kabir Rao', col: '2' });
@@ -26,13 +27,13 @@ describe('SuggestionList', () => {
   it('shows a history icon only for an empty query', async () => {
     const view = await render(
       <PaperProvider>
-        <SuggestionList suggestions={[wedding]} query="" onSelected={() => undefined} />
+        <SuggestionList suggestions={[wedding]} query="" onSelected={noop} />
       </PaperProvider>,
     );
     expect(screen.getByTestId('history-icon')).toBeTruthy();
     await view.rerender(
       <PaperProvider>
-        <SuggestionList suggestions={[wedding]} query="w" onSelected={() => undefined} />
+        <SuggestionList suggestions={[wedding]} query="w" onSelected={noop} />
       </PaperProvider>,
     );
     expect(screen.getByText('W')).toBeTruthy();

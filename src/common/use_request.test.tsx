@@ -12,6 +12,7 @@ import type { RestDatasource } from '../util/rest_datasource';
 import { RestException } from '../util/rest_support';
 import { ClientProvider } from './client';
 import { useRequest, type RequestOptions } from './use_request';
+import { noop } from '../../test/noop';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -20,8 +21,8 @@ interface Deferred<T> {
 }
 
 function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (cause: unknown) => void = () => {};
+  let resolve: (value: T) => void = noop;
+  let reject: (cause: unknown) => void = noop;
   const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
@@ -123,7 +124,7 @@ describe('useRequest', () => {
   });
 
   it('drops an answer that comes after the screen closed, with no warning', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = jest.spyOn(console, 'error').mockImplementation(noop);
     try {
       const { result, unmount } = await renderRequest();
       const before = result.current;

@@ -10,6 +10,7 @@ import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
+import { noop } from '../../test/noop';
 
 // The pickers stand in as plain views that carry their props; the tests close them by hand.
 jest.mock('../common/date_pickers', () => {
@@ -260,7 +261,7 @@ describe('BookNowScreen: the venue map', () => {
 
 describe('BookNowScreen: "Ok"', () => {
   it('requests the booking with texts, waits for its id, then opens the advance payment over the summary', async () => {
-    let answer: (id: unknown) => void = () => undefined;
+    let answer: (id: unknown) => void = noop;
     const s = await open({ requestBooking: () => new Promise((resolve) => (answer = resolve)) });
     await fillAll();
     await submit();
@@ -310,7 +311,7 @@ describe('BookNowScreen: "Ok"', () => {
   });
 
   it('an answer after the form closed still sets bookingIdFirst', async () => {
-    let answer: (id: unknown) => void = () => undefined;
+    let answer: (id: unknown) => void = noop;
     await open({ requestBooking: () => new Promise((resolve) => (answer = resolve)) });
     await fillAll();
     await submit();

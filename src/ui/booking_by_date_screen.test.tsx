@@ -10,6 +10,7 @@ import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
 import { dayHeading } from './booking_by_date_screen';
+import { noop, pending } from '../../test/noop';
 
 let platform: LocalPorts;
 
@@ -47,7 +48,7 @@ async function open(list: () => Promise<Bookings[]>, more: Script = {}) {
 const bar = () => screen.queryByTestId('snack-bar', { includeHiddenElements: true });
 
 // The calendar beneath asks for its lists; they never answer here.
-const calendar: Script = { getBookingList: () => new Promise(() => undefined) };
+const calendar: Script = { getBookingList: () => pending() };
 
 describe('BookingByDateScreen', () => {
   it('asks once for the day and lists its rows under the heading, titled by plan or "Demo Plan "', async () => {
@@ -132,7 +133,7 @@ describe('BookingByDateScreen', () => {
   });
 
   it('a success after the sheet was closed closes nothing else, and the snack bar still shows', async () => {
-    let answer: (v: null) => void = () => undefined;
+    let answer: (v: null) => void = noop;
     await open(async () => [booking('622', 'photographercomplete')], {
       ...calendar,
       confirmBooking: () => new Promise((resolve) => (answer = resolve)),

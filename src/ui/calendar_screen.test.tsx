@@ -10,6 +10,7 @@ import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
 import { markedDays } from './calendar_screen';
+import { pending } from '../../test/noop';
 
 let platform: LocalPorts;
 
@@ -86,7 +87,7 @@ describe('CalenderBookingScreen', () => {
       accepted: () => Promise.reject(new RestException('No bookings')),
       pending: () => first.promise,
       cancelled: () => later.promise,
-      photographercomplete: () => new Promise(() => undefined),
+      photographercomplete: () => pending(),
     });
     expect(screen.getByTestId('calendar-loading')).toBeTruthy();
     first.resolve([booking('1', '2026-03-05 10:00:00')]);

@@ -11,6 +11,7 @@ import { Advisordata } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
+import { noop } from '../../test/noop';
 
 let platform: LocalPorts;
 const profile = { ...new Advisordata({ fullname: 'Kabir Rao' }), id: 11 } as unknown as Advisordata;
@@ -158,7 +159,7 @@ describe('ConsultantHome: row actions', () => {
   });
 
   it('an accepted request leaves at once, before the lists answer; a reload does not recount the text', async () => {
-    let answerReload: (list: Bookings[]) => void = () => undefined;
+    let answerReload: (list: Bookings[]) => void = noop;
     let held = false;
     const s = client({ pending: [booking('501'), booking('508')], accepted: [] }, undefined, (plain) => (u, status) =>
       held && status === 'pending' ? new Promise((resolve) => (answerReload = resolve)) : plain(u, status),

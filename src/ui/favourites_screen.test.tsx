@@ -6,6 +6,7 @@ import { goBack, navigationRef } from '../common/back_layer';
 import { Favorite, Stylespeciality } from '../models/favorite';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
+import { noop, pending } from '../../test/noop';
 
 const style = (stylename: string) => new Stylespeciality({ stylename });
 const kabir = new Favorite({
@@ -27,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function open(listMode: string | undefined, answer: () => Promise<Favorite[]>) {
-  const client = scriptedClient({ fetchResults: answer, fetchFavs: answer, fetchConsultantInfo: () => new Promise(() => undefined) });
+  const client = scriptedClient({ fetchResults: answer, fetchFavs: answer, fetchConsultantInfo: () => pending() });
   await renderScreen('FavouriteScreen', listMode === undefined ? { id: '7' } : { listMode, id: '7' }, {
     client: client.client,
     below: [{ name: 'HelpScreen' }],
@@ -53,7 +54,7 @@ describe('FavouriteScreen', () => {
   });
 
   it('placeholder rows while waiting; an empty answer is an empty page, not the failure text', async () => {
-    let answer: (list: Favorite[]) => void = () => undefined;
+    let answer: (list: Favorite[]) => void = noop;
     await open(undefined, () => new Promise((resolve) => (answer = resolve)));
     await advance(10);
     expect(screen.getByTestId('placeholder-rows')).toBeTruthy();

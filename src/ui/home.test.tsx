@@ -10,6 +10,7 @@ import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import type { Position } from '../platform/location/types';
 import { installPorts } from '../platform/ports';
+import { pending } from '../../test/noop';
 
 const asha = new User({ id: '1', fullname: 'Asha Menon' });
 const kabir = new Consultant({ id: '11', fullname: 'Kabir Rao', yearsofexp: '8', consultationcount: '3', rating: '4.0', isonline: '1' });
@@ -48,9 +49,6 @@ async function open(client: ScriptedClient, below: { name: 'HelpScreen' }[] = []
 }
 
 const counts = (s: ScriptedClient) => [s.callsOf('fetchPicks').length, s.callsOf('fetchConsultants').length];
-function pending<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
 const placeholders = () => ['pick', 'my', 'top'].filter((l) => screen.queryByTestId(`placeholder-${l}`) !== null);
 
 describe('HomeScreen', () => {

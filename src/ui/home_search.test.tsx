@@ -9,6 +9,7 @@ import { localPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import type { RestDatasource } from '../util/rest_datasource';
 import { _SearchDemoSearchDelegate } from './home';
+import { pending } from '../../test/noop';
 
 const s = (id: string, stylename: string, col?: string) => new Suggestions({ id, stylename, col });
 const wedding = s('1', 'Wedding', '1');
@@ -48,7 +49,7 @@ describe('_SearchDemoSearchDelegate memory', () => {
 
 describe('SearchPage', () => {
   async function open(fetch: (text: string) => Promise<Suggestions[]>) {
-    const client = scriptedClient({ fetchSuggestionsByKeyword: fetch, fetchConsultantInfo: () => new Promise(() => undefined), fetchResults: async () => [] });
+    const client = scriptedClient({ fetchSuggestionsByKeyword: fetch, fetchConsultantInfo: () => pending(), fetchResults: async () => [] });
     await renderScreen('SearchPage', undefined, {
       client: client.client,
       below: [{ name: 'HomeScreen', params: { userdata: new User({ id: '1' }) } }],

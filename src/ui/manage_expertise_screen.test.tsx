@@ -12,6 +12,7 @@ import { failureWords } from '../util/failure';
 import { FetchException } from '../util/network_util';
 import { RestException } from '../util/rest_support';
 import { declarationText, missingInput, noCategory } from './manage_expertise_screen';
+import { noop } from '../../test/noop';
 
 let platform: LocalPorts;
 const photo: PickedImage = { uri: 'file:///gallery/bday.png', file: 'file:///gallery/bday.png' };
@@ -67,8 +68,8 @@ describe('ManageExpertiseScreen', () => {
   });
 
   it.each([
-    ['no picture', () => undefined, true],
-    ['no declaration', () => undefined, false],
+    ['no picture', noop, true],
+    ['no declaration', noop, false],
     ['no category', () => (globals.expertiseValue = noCategory), true],
     ['no category id', () => (globals.expertiseId = undefined), true],
     ['an empty category id', () => (globals.expertiseId = ''), true],

@@ -11,6 +11,7 @@ import { SingleConsultant } from '../models/single_consultant';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { markerOf } from './map_screen';
+import { pending } from '../../test/noop';
 
 jest.mock('react-native-maps', () => {
   throw new Error('react-native-maps must not load under jest');
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 // The details page opened from an info window waits on its answer.
-const client = () => scriptedClient({ fetchConsultantInfo: () => new Promise(() => undefined), fetchReviews: () => new Promise(() => undefined) }).client;
+const client = () => scriptedClient({ fetchConsultantInfo: () => pending(), fetchReviews: () => pending() }).client;
 
 async function openMap() {
   await renderScreen('MapScreen', undefined, { client: client(), below: [{ name: 'HelpScreen' }] });

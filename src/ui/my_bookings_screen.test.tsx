@@ -9,6 +9,7 @@ import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
 import { goBack, navigationRef } from '../common/back_layer';
+import { noop } from '../../test/noop';
 
 let platform: LocalPorts;
 
@@ -153,7 +154,7 @@ describe('MyBookingScreen', () => {
   });
 
   it('a confirmation answered after the sheet was closed closes nothing else and still opens the payment', async () => {
-    let answer: (v: null) => void = () => undefined;
+    let answer: (v: null) => void = noop;
     await open(
       { photographercomplete: async () => [booking('622', 'photographercomplete')] },
       { confirmBooking: () => new Promise((resolve) => (answer = resolve)) },

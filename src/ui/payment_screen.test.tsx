@@ -9,6 +9,7 @@ import { localPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { PaymentFailure } from '../util/rest_payment';
 import type { RootStackParamList } from '../util/routes';
+import { noop } from '../../test/noop';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -112,7 +113,7 @@ describe('PaymentScreen', () => {
   });
 
   it('starts no second payment while one is in flight', async () => {
-    let finish: (text: string) => void = () => undefined;
+    let finish: (text: string) => void = noop;
     const s = await open(advanceOf('1000'), {
       initiateFirstPayment: () => new Promise<string>((resolve) => (finish = resolve)),
     });

@@ -12,6 +12,7 @@ import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_datasource';
 import { favouriteIcon, statusToSend } from './photographers_details_page';
+import { noop } from '../../test/noop';
 
 const record = (isfavorite: number | null, id: unknown = '11') =>
   new SingleConsultant({
@@ -80,7 +81,7 @@ describe('PhotographersDetailsPage', () => {
   });
 
   it('the toggle: a tap in flight does nothing; success sets the flag and reloads the details', async () => {
-    let answer: (msg: string) => void = () => undefined;
+    let answer: (msg: string) => void = noop;
     let favourite = 0;
     const client = scriptedClient({
       fetchConsultantInfo: async () => record(favourite),

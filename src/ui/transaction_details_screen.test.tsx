@@ -10,6 +10,7 @@ import { Advisordata, User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { RestException } from '../util/rest_support';
+import { pending } from '../../test/noop';
 
 let platform: LocalPorts;
 const customer = new User({ id: '1', fullname: 'Asha Menon', usertype: 1 });
@@ -51,7 +52,7 @@ async function open(
   const s = scriptedClient({
     gettransDetails: answer,
     addReviews,
-    fetchTransactions: () => new Promise(() => undefined),
+    fetchTransactions: () => pending(),
   });
   await renderScreen('TransactionDetailsScreen', { transactionDetailsId: '711' }, { client: s.client, below });
   await advance(10);

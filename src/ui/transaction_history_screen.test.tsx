@@ -9,6 +9,7 @@ import { Advisordata, User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { transactionTimeText } from './transaction_history_screen';
+import { pending } from '../../test/noop';
 
 let platform: LocalPorts;
 
@@ -34,7 +35,7 @@ const rows = [
 async function open(answer: () => Promise<unknown>) {
   const s = scriptedClient({
     fetchTransactions: answer as () => Promise<Transaction[]>,
-    gettransDetails: () => new Promise(() => undefined),
+    gettransDetails: () => pending(),
   });
   await renderScreen('TransactionHistoryScreen', undefined, {
     client: s.client,

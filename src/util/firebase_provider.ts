@@ -36,7 +36,7 @@ export class FirebaseProvider {
       );
       auth.updateDisplayName(created, user.fullname ?? '').then(
         () => debugLog('USER REGISTERED!!!'),
-        () => undefined,
+        (e: unknown) => debugLog(`Display name not set: ${String(e)}`),
       );
       debugLog('User database created');
       globals.userid = created.uid;
@@ -51,7 +51,7 @@ export class FirebaseProvider {
       if (existing.length === 0) {
         documents
           .set([collection, created.uid], { nickname: user.fullname, id: created.uid })
-          .catch(() => undefined);
+          .catch((e: unknown) => debugLog(`User document not written: ${String(e)}`));
       }
     } catch (failure) {
       if (!(failure instanceof CloudException)) throw failure;

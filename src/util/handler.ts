@@ -228,7 +228,7 @@ export class SubmitHandler {
           return;
         }
         debugLog(`UserId: ${dartString(u.id)}`);
-        this.exchangeThenRoute(context, u, 'signin', user, challenge, verifier, rsd, () => {});
+        this.exchangeThenRoute(context, u, 'signin', user, challenge, verifier, rsd);
         context.pop();
         void preferences.setString('UserValue', JSON.stringify(userValueOf(u)));
       },
@@ -303,7 +303,7 @@ export class SubmitHandler {
     challenge: string,
     verifier: string,
     rsd: RestDatasource,
-    onExchangeFailed: () => void,
+    onExchangeFailed?: () => void,
   ): void {
     const emailSignUp = kind === 'emailSignup';
     this.exchange(u, formUser, challenge, verifier, rsd).then(
@@ -327,7 +327,7 @@ export class SubmitHandler {
       },
       (failure: unknown) => {
         debugLog(`Auth error${failureText(failure)}`);
-        onExchangeFailed();
+        onExchangeFailed?.();
       },
     );
   }
@@ -379,7 +379,7 @@ export class SubmitHandler {
     if (collection === undefined || documentId === undefined) return;
     ports()
       .cloudDocuments.update([collection, documentId], { userid: dartString(u.id) })
-      .catch(() => {});
+      .catch((e: unknown) => debugLog(`User id not recorded: ${String(e)}`));
   }
 
   async signInWithGoogle(user: User, context: BuildContext): Promise<void> {
@@ -431,7 +431,7 @@ export class SubmitHandler {
       this.showAlert(context, failure);
       return;
     }
-    this.exchangeThenRoute(context, u, kind, user, challenge, verifier, this.rsd, () => {});
+    this.exchangeThenRoute(context, u, kind, user, challenge, verifier, this.rsd);
   }
 
   private async providerSignIn(provider: Provider): Promise<CloudUser> {

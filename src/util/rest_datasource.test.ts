@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { classifyFailure } from './failure';
 import { replyObject } from './rest_support';
 import { RestDatasource, RestException } from './rest_datasource';
+import { noop } from '../../test/noop';
 
 const backend = withBackendStub();
 const { stub } = backend;
@@ -556,7 +557,7 @@ describe('every operation', () => {
       const ds = new RestDatasource();
       if ('fails' in outcome) {
         const failure = await row.call(ds).then(
-          () => undefined,
+          noop,
           (e: unknown) => e,
         );
         expect(failure).toBeInstanceOf(RestException);
@@ -889,7 +890,7 @@ describe('a deeply nested answer', () => {
       const failure = await new RestDatasource()
         .addReviews('3', '9', 'ok', '4.0', '55')
         .then(
-          () => undefined,
+          noop,
           (e: unknown) => e,
         );
       expect(failure).not.toBeInstanceOf(RangeError);

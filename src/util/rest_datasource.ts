@@ -94,7 +94,7 @@ export class RestDatasource {
   private keepLoginReply(reply: unknown): void {
     ports()
       .preferences.setString('loggedInUserValue', storedReplyJson(reply))
-      .catch(() => undefined);
+      .catch((e: unknown) => debugLog(`loggedInUserValue not stored: ${String(e)}`));
   }
 
   // ---- Accounts

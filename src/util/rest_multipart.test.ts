@@ -1,5 +1,6 @@
 import { withBackendStub } from '../../test/backend_stub';
 import { RestDatasource } from './rest_datasource';
+import { noop } from '../../test/noop';
 
 const backend = withBackendStub();
 const { stub } = backend;
@@ -100,7 +101,7 @@ describe('multipart uploads', () => {
     stub.on(file, {
       body: { error: 'E', data: { id: '3', secretcode: 'pw', nested: [{ secretcode: 'pw2' }] } },
     });
-    await call(new RestDatasource()).catch(() => undefined);
+    await call(new RestDatasource()).catch(noop);
     expect(backend.platform.debugLog.lines).toEqual([
       'Api Response: {"error":"E","data":{"id":"3","nested":[{}]}}',
     ]);

@@ -74,7 +74,12 @@ export class LocalCloudDocuments implements CloudDocuments {
         return result;
       }),
     );
-    this.queue = run.catch(() => undefined);
+    // The next transaction waits for this one to settle; its failure reaches the caller by `run`.
+    this.queue = run.then(settled, settled);
     return run;
   }
+}
+
+function settled(): void {
+  // the queue only orders the transactions
 }

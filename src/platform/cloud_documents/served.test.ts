@@ -5,6 +5,7 @@ import { LocalCloudDocuments } from './local';
 import type { Fetch } from '../served_cloud';
 import { servedCloudDocuments } from './served';
 import type { CloudDocument, CloudDocuments, DocumentQuery } from './types';
+import { noop } from '../../../test/noop';
 
 let server: RunningServer;
 beforeEach(async () => {
@@ -180,13 +181,13 @@ describe.each(adapters)('%s', (_name, make) => {
 describe('the served live query', () => {
   it('closes its stream when stopped, and ends with the server', async () => {
     const docs = served();
-    const stop = docs.watch({ collection: shots }, () => undefined);
+    const stop = docs.watch({ collection: shots }, noop);
     await until(() => server.app.cloud.streams.size === 1);
     stop();
     await until(() => server.app.cloud.streams.size === 0);
 
     const errors: unknown[] = [];
-    docs.watch({ collection: shots }, () => undefined, (error) => errors.push(error));
+    docs.watch({ collection: shots }, noop, (error) => errors.push(error));
     await until(() => server.app.cloud.streams.size === 1);
     await server.close();
     await until(() => errors.length === 1);
@@ -196,7 +197,7 @@ describe('the served live query', () => {
 
   it('reports a refused query to its error handler', async () => {
     const errors: unknown[] = [];
-    served().watch({ collection: shots, limit: 0 }, () => undefined, (e) => errors.push(e));
+    served().watch({ collection: shots, limit: 0 }, noop, (e) => errors.push(e));
     await until(() => errors.length === 1);
     expect(errors[0]).toMatchObject({ code: 'invalid-argument' });
   });

@@ -169,7 +169,7 @@ describe('MapView (drawn stand-in)', () => {
     platform.location.position = null;
     await render(<MapView initialCamera={camera} markers={[]} myLocationEnabled />);
     await layOut();
-    await act(async () => {});
+    await act(async () => { await Promise.resolve(); });
     expect(screen.queryByTestId('map-my-location')).toBeNull();
     expect(platform.debugLog.lines).toEqual([
       'Map: no device position: Error: Location permission denied',
