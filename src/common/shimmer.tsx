@@ -1,33 +1,42 @@
-// A placeholder block whose grey brightens and dims while its content loads.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+// A placeholder block whose grey brightens and dims while its content loads. Every block pulses
+// from one clock: on the web a CSS animation, elsewhere one shared native-driven value, so a
+// page of placeholders costs no script work per frame.
+import { useEffect } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const SHIMMER_BASE = '#E0E0E0';
 const PERIOD_MS = 1500;
+const DIM = 0.45;
 
-export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
-  const [glow] = useState(() => new Animated.Value(0));
+// The shared clock and how many blocks are showing it.
+const glow = new Animated.Value(0);
+let users = 0;
+let loop: Animated.CompositeAnimation | undefined;
+
+function startClock(): void {
+  users++;
+  if (loop !== undefined) return;
+  const half = (toValue: number) =>
+    Animated.timing(glow, { toValue, duration: PERIOD_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+  loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+  loop.start();
+}
+
+function stopClock(): void {
+  users--;
+  if (users > 0 || loop === undefined) return;
+  loop.stop();
+  loop = undefined;
+  glow.setValue(0);
+}
+
+const opacity = glow.interpolate({ inputRange: [0, 1], outputRange: [1, DIM] });
+
+function NativeShimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(glow, {
-          toValue: 1,
-          duration: PERIOD_MS / 2,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-        Animated.timing(glow, {
-          toValue: 0,
-          duration: PERIOD_MS / 2,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [glow]);
-  const opacity = glow.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
+    startClock();
+    return stopClock;
+  }, []);
   return (
     <Animated.View
       testID={testID}
@@ -36,3 +45,20 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
     />
   );
 }
+
+// react-native-web turns these into a CSS keyframe animation.
+const webPulse = StyleSheet.create({
+  pulse: {
+    backgroundColor: SHIMMER_BASE,
+    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: DIM }, '100%': { opacity: 1 } }],
+    animationDuration: `${PERIOD_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
+
+function WebShimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  return <View testID={testID} accessibilityLabel="loading" style={[webPulse.pulse, style]} />;
+}
+
+export const Shimmer = Platform.OS === 'web' ? WebShimmer : NativeShimmer;

@@ -1,7 +1,7 @@
 // The customer's home: the search field, the pick of the day, the customer's own photographers
 // and the top photographers around, a bottom bar to the calendar, the favourites and the map,
 // and the question before the app is left. Also the search page it opens.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -80,7 +80,7 @@ export interface CardActions {
   onOpen: (record: HomePhotographer) => void;
 }
 
-export function PhotographerCard({
+export const PhotographerCard = memo(function PhotographerCard({
   record,
   list,
   units,
@@ -147,7 +147,7 @@ export function PhotographerCard({
       </View>
     </Pressable>
   );
-}
+});
 
 /** One horizontal list of photographer cards. */
 export function photographersCarousel(
@@ -243,6 +243,31 @@ function noData(units: AppConfig) {
 function emptyBand(height: number, testID: string) {
   return <View style={{ height }} testID={testID} />;
 }
+
+// Each list renders only when its own answer or the window changes.
+const PickList = memo(function PickList({ units, picks }: { units: AppConfig; picks: readonly Pick[] | undefined }) {
+  if (picks === undefined) return pickShimmer(units);
+  if (picks.length === 0) return emptyBand(units.returnHeight(25), 'empty-pick');
+  return pickCarousel(units, picks);
+});
+
+interface ListProps {
+  units: AppConfig;
+  lists: Consultants | undefined;
+  actions: CardActions;
+}
+
+const MineList = memo(function MineList({ units, lists, actions }: ListProps) {
+  if (lists === undefined) return shimmer(units, 'my');
+  if (lists.myconsultants.length === 0) return noData(units);
+  return photographersCarousel(units, 'my', lists.myconsultants, actions);
+});
+
+const TopList = memo(function TopList({ units, lists, actions }: ListProps) {
+  if (lists === undefined) return shimmer(units, 'top');
+  if (lists.topconsultantsinmyarea.length === 0) return emptyBand(units.returnHeight(43), 'empty-top');
+  return photographersCarousel(units, 'top', lists.topconsultantsinmyarea, actions);
+});
 
 const TABS = [
   { label: 'Calendar', icon: picture('assets/images/icons/calendar.png') },
@@ -364,10 +389,14 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   useBackGuard((proceed) => askBeforeLeaving(host, proceed));
 
   const nav: AppNavigation = navigation;
-  const actions: CardActions = {
-    onChat: (record) => messageCallback(nav, record),
-    onOpen: (record) => nav.push('PhotographersDetailsPage', { id: record.id }),
-  };
+  // Kept across renders, so that an answer for one list leaves the others' cards alone.
+  const actions = useMemo<CardActions>(
+    () => ({
+      onChat: (record) => messageCallback(nav, record),
+      onOpen: (record) => nav.push('PhotographersDetailsPage', { id: record.id }),
+    }),
+    [nav],
+  );
 
   const _incrementTab = (index: number) => {
     setSelected(index);
@@ -378,25 +407,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     else nav.push('MapScreen');
   };
 
-
-  const pickList =
-    picks.data === undefined
-      ? pickShimmer(units)
-      : picks.data.length === 0
-        ? emptyBand(units.returnHeight(25), 'empty-pick')
-        : pickCarousel(units, picks.data);
-  const myList =
-    mine.data === undefined
-      ? shimmer(units, 'my')
-      : mine.data.myconsultants.length === 0
-        ? noData(units)
-        : photographersCarousel(units, 'my', mine.data.myconsultants, actions);
-  const topList =
-    top.data === undefined
-      ? shimmer(units, 'top')
-      : top.data.topconsultantsinmyarea.length === 0
-        ? emptyBand(units.returnHeight(43), 'empty-top')
-        : photographersCarousel(units, 'top', top.data.topconsultantsinmyarea, actions);
 
   return (
     <Screen
@@ -425,15 +435,15 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         {gap(units, 3)}
         {titleText(units, "lensquay's pick")}
         {gap(units, 3)}
-        {pickList}
+        <PickList units={units} picks={picks.data} />
         {gap(units, 3)}
         {titleText(units, 'my photographers')}
         {gap(units, 3)}
-        {myList}
+        <MineList units={units} lists={mine.data} actions={actions} />
         {gap(units, 3)}
         {titleText(units, 'top photographers around you')}
         {gap(units, 3)}
-        {topList}
+        <TopList units={units} lists={top.data} actions={actions} />
       </ScrollView>
       <BottomBar selected={selected} onTap={_incrementTab} />
       {menu}
