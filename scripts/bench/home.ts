@@ -1,7 +1,8 @@
 // The customer home under a large seed (2,000 photographers around, 2,000 picks), in headless
 // chromium with no wait before GETs:
 // - time to first card from the screen's mount, median of five loads: the home's slowest list
-//   against a bare page with one list of the same cards from the same answer;
+//   against a bare page with one list of the same cards from the same answer, and beside it the
+//   bare page asking twice for that answer, as the home does;
 // - mounted cards per list after scrolling each list to its end;
 // - the back-end requests of each screen and event.
 // The bare page exists only in a build made with EXPO_PUBLIC_BENCH=1 (here, into .bench/home).
@@ -251,6 +252,7 @@ export async function run(): Promise<void> {
     const cold: number[] = [];
     const home: number[] = [];
     const bare: number[] = [];
+    const twice: number[] = [];
     const perList: Record<string, number[]> = { 'card-pick': [], 'card-my': [], 'card-top': [] };
     const settle = async () => {
       await page.waitForFunction(() => (window as unknown as { __positionAt?: number }).__positionAt !== undefined);
@@ -277,6 +279,14 @@ export async function run(): Promise<void> {
       await page.evaluate(() => (window as unknown as { lensquayBench: { open: () => void } }).lensquayBench.open());
       s = await waitForMarks(page, ['screen-BenchCards', 'card-bench']);
       bare.push(s.marks['card-bench'] - s.marks['screen-BenchCards']);
+      // The same page asking twice for the answer, as the home asks, and showing it once both came.
+      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate(() => {
+        (window as unknown as { __marks: Record<string, number> }).__marks = {};
+      });
+      await page.evaluate(() => (window as unknown as { lensquayBench: { open: (reads: number) => void } }).lensquayBench.open(2));
+      s = await waitForMarks(page, ['screen-BenchCards', 'card-bench']);
+      twice.push(s.marks['card-bench'] - s.marks['screen-BenchCards']);
     }
     await context.close();
 
@@ -295,6 +305,11 @@ export async function run(): Promise<void> {
     console.log(
       `  per list, median: ${HOME_LISTS.map((k) => `${k.slice(5)} ${median(perList[k]).toFixed(0)} ms`).join(', ')} ` +
         '(the two identical home posts are answered one after the other by the back end)',
+    );
+    console.log(
+      `  the bare page reading the answer twice, as the home does: ${median(twice).toFixed(0)} ms ` +
+        `(loads ${twice.map((t) => t.toFixed(0)).join(', ')}), ratio ${(median(twice) / bareMs).toFixed(2)}: ` +
+        'no home can show its second list sooner',
     );
     if (ratio > FIRST_CARD_TARGET) failures.push(`time to first card ratio ${ratio.toFixed(2)}`);
     console.log(

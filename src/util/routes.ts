@@ -68,8 +68,11 @@ export type RootStackParamList = {
   BookingByDateScreen: { bookingDate: string };
   ListDisplay: undefined;
   ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null };
-  /** The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH). */
-  BenchCards: undefined;
+  /**
+   * The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH); `reads` 2 asks twice for the
+   * same answer, as the home does, and shows the list once both have come.
+   */
+  BenchCards: { reads?: 1 | 2 } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
