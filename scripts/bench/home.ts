@@ -304,7 +304,7 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  per list, median: ${HOME_LISTS.map((k) => `${k.slice(5)} ${median(perList[k]).toFixed(0)} ms`).join(', ')} ` +
-        '(the two identical home posts are answered one after the other by the back end)',
+        '(the list of the later of the two identical posts shows last)',
     );
     console.log(
       `  the bare page reading the answer twice, as the home does: ${median(twice).toFixed(0)} ms ` +
