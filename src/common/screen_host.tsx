@@ -52,6 +52,18 @@ function DialogFrame({ title, children }: { title: string | null; children: Reac
   );
 }
 
+function DialogActions({ actions }: { actions: readonly { label: string; onPress: () => void }[] }) {
+  return (
+    <Dialog.Actions>
+      {actions.map((action) => (
+        <Button key={action.label} onPress={action.onPress} textColor="black">
+          {action.label}
+        </Button>
+      ))}
+    </Dialog.Actions>
+  );
+}
+
 // The theme's primary colour is white, so the spinner and the dialog buttons set their own.
 function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () => void }) {
   const theme = useTheme();
@@ -74,13 +86,7 @@ function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () =
             <Dialog.Content>
               <Text style={[theme.fonts.titleSmall, styles.black]}>{overlay.dialog.content}</Text>
             </Dialog.Content>
-            <Dialog.Actions>
-              {overlay.dialog.actions.map((action) => (
-                <Button key={action.label} onPress={action.onPress} textColor="black">
-                  {action.label}
-                </Button>
-              ))}
-            </Dialog.Actions>
+            <DialogActions actions={overlay.dialog.actions} />
           </DialogFrame>
         </Dialog>
       );
@@ -92,13 +98,7 @@ function OverlayView({ overlay, onDismiss }: { overlay: Overlay; onDismiss: () =
             {dialog.title !== null && <Dialog.Title>{dialog.title}</Dialog.Title>}
             <Dialog.Content>{dialog.content}</Dialog.Content>
             {dialog.actions !== undefined && dialog.actions.length > 0 && (
-              <Dialog.Actions>
-                {dialog.actions.map((action) => (
-                  <Button key={action.label} onPress={action.onPress} textColor="black">
-                    {action.label}
-                  </Button>
-                ))}
-              </Dialog.Actions>
+              <DialogActions actions={dialog.actions} />
             )}
           </DialogFrame>
         </Dialog>
@@ -273,3 +273,24 @@ const styles = StyleSheet.create({
   },
   toastText: { color: 'white', fontSize: 14, textAlign: 'center' },
 });
+
+/** A home's question before the app is left; "Yes" lets the back action go on. */
+export function askBeforeLeaving(host: ScreenHost, proceed: () => void, title: string | null, content: string): void {
+  host.context.showOverlay({
+    kind: 'alert',
+    dialog: {
+      title,
+      content,
+      actions: [
+        { label: 'No', onPress: () => host.context.pop() },
+        {
+          label: 'Yes',
+          onPress: () => {
+            host.context.pop();
+            proceed();
+          },
+        },
+      ],
+    },
+  });
+}

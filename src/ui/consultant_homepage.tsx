@@ -10,7 +10,7 @@ import { GREEN, RED } from '../common/booking_sections';
 import { useClient } from '../common/client';
 import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
-import { useScreenHost } from '../common/screen_host';
+import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { useConsultantMenu } from '../common/side_drawer_consultant';
 import { HighlightHeaderAlignment, StretchyWidget } from '../common/stretchy_widget';
 import { SwipeRow, type SwipeAction } from '../common/swipe_row';
@@ -174,25 +174,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackGuard((proceed) => {
-    host.context.showOverlay({
-      kind: 'alert',
-      dialog: {
-        title: null,
-        content: 'Are you sure you want to exit the app?',
-        actions: [
-          { label: 'No', onPress: () => host.context.pop() },
-          {
-            label: 'Yes',
-            onPress: () => {
-              host.context.pop();
-              proceed();
-            },
-          },
-        ],
-      },
-    });
-  });
+  useBackGuard((proceed) => askBeforeLeaving(host, proceed, null, 'Are you sure you want to exit the app?'));
 
   const run = (booking: Bookings, action: RowAction) => {
     const id = booking.id ?? '';

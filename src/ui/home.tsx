@@ -25,7 +25,7 @@ import { NetPicture } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { RatingStars } from '../common/rating_stars';
 import { Screen } from '../common/screen';
-import { useScreenHost, type ScreenHost } from '../common/screen_host';
+import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
 import { useCustomerMenu } from '../common/side_drawer';
 import { SuggestionList } from '../common/suggestion_list';
@@ -313,27 +313,6 @@ export function MenuIcon({ units, widthPercent, onPress }: { units: AppConfig; w
   );
 }
 
-/** The exit question; "Yes" lets the back action go on. */
-export function askBeforeLeaving(host: ScreenHost, proceed: () => void): void {
-  host.context.showOverlay({
-    kind: 'alert',
-    dialog: {
-      title: 'Are you sure?',
-      content: 'Application will be closed!',
-      actions: [
-        { label: 'No', onPress: () => host.context.pop() },
-        {
-          label: 'Yes',
-          onPress: () => {
-            host.context.pop();
-            proceed();
-          },
-        },
-      ],
-    },
-  });
-}
-
 export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const { userdata } = route.params;
   const host = useScreenHost();
@@ -386,7 +365,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     if (topLists !== undefined) storeGlobal('tops', topLists.topconsultantsinmyarea);
   }, [topLists]);
 
-  useBackGuard((proceed) => askBeforeLeaving(host, proceed));
+  useBackGuard((proceed) => askBeforeLeaving(host, proceed, 'Are you sure?', 'Application will be closed!'));
 
   const nav: AppNavigation = navigation;
   // Kept across renders, so that an answer for one list leaves the others' cards alone.
