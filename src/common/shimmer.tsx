@@ -8,14 +8,23 @@ export const SHIMMER_BASE = '#E0E0E0';
 const PERIOD_MS = 1500;
 const DIM = 0.45;
 
-// The shared clock and how many blocks are showing it.
-const glow = new Animated.Value(0);
+// The shared clock, made when the first block shows, and how many blocks are showing it.
+let clock: { glow: Animated.Value; opacity: Animated.AnimatedInterpolation<number> } | undefined;
 let users = 0;
 let loop: Animated.CompositeAnimation | undefined;
+
+function theClock() {
+  clock ??= (() => {
+    const glow = new Animated.Value(0);
+    return { glow, opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [1, DIM] }) };
+  })();
+  return clock;
+}
 
 function startClock(): void {
   users++;
   if (loop !== undefined) return;
+  const { glow } = theClock();
   const half = (toValue: number) =>
     Animated.timing(glow, { toValue, duration: PERIOD_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
   loop = Animated.loop(Animated.sequence([half(1), half(0)]));
@@ -27,12 +36,11 @@ function stopClock(): void {
   if (users > 0 || loop === undefined) return;
   loop.stop();
   loop = undefined;
-  glow.setValue(0);
+  theClock().glow.setValue(0);
 }
 
-const opacity = glow.interpolate({ inputRange: [0, 1], outputRange: [1, DIM] });
-
 function NativeShimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  const { opacity } = theClock();
   useEffect(() => {
     startClock();
     return stopClock;
