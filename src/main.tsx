@@ -89,7 +89,10 @@ function screenOptions({
   const transition = params !== undefined && 'transition' in params ? params.transition : undefined;
   return {
     headerShown: false,
-    cardStyle: { backgroundColor: BACKGROUND_COLOR },
+    // On the web the stack would let the active card grow with its content and leave the page
+    // to scroll, but the page does not scroll: each card is the window's height and its screen
+    // scrolls within.
+    cardStyle: { backgroundColor: BACKGROUND_COLOR, flex: 1, height: '100%', overflow: 'hidden' },
     animation: transition === 'fade' || transition === 'none' ? transition : 'default',
     ...(transition === 'fade' ? { transitionSpec: { open: FADE, close: FADE } } : {}),
   };
