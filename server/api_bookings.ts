@@ -11,11 +11,21 @@ import {
   account,
   booking,
   planPrice,
-  priceToBePaid,
   transactionDetails,
   transactionRow,
 } from './records';
-import { newId, type BookingRow, type BookingStatus, type Store } from './store';
+import {
+  newId,
+  nextEvent,
+  setBookingStatus,
+  statusBefore,
+  type BookingRow,
+  type BookingStatus,
+  type OrderBinding,
+  type PaymentFlowId,
+  type Store,
+  type TransactionRow,
+} from './store';
 
 const STATUSES: BookingStatus[] = [
   'pending',
@@ -71,21 +81,40 @@ const gatewayText = (v: string) => (v === 'null' ? '' : v);
 /** An amount as the gateway writes it: "1000" or "1000.00". */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
-/**
- * What the customer may pay on a booking now: the advance, half the plan price with any half
- * unit dropped, while it is pending and nothing is paid yet; the rest once it is complete.
- */
-export function amountDue(store: Store, b: BookingRow): number | undefined {
-  const paid = store.transactions.some(
-    (t) => t.bookingid === b.id && t.transactionstatus === 'TXN_SUCCESS',
-  );
-  if (b.bookingstatus === 'pending' && !paid) return Math.trunc(planPrice(store, b.planid) / 2);
-  if (b.bookingstatus === 'complete') {
-    const rest = priceToBePaid(store, b);
-    return rest > 0 ? rest : undefined;
-  }
-  return undefined;
+/** The checksum function's answer for an order id already bound to another payment. */
+export const ORDER_TAKEN = 'This order id is taken';
+
+/** Whether a payment recorded for `t` had been recorded before the event `event`. */
+function paidBefore(store: Store, t: TransactionRow, event: number): boolean {
+  if (t.transactionstatus !== 'TXN_SUCCESS') return false;
+  // A payment that no checksum of this run signed came with the seed.
+  const order = store.orders.get(t.orderid);
+  return order?.paidEvent === undefined || order.paidEvent < event;
 }
+
+/**
+ * What the order's flow had due on a booking when its checksum was signed: the advance, half
+ * the plan price with any half unit dropped, while it was pending and nothing was paid; the
+ * rest once it was complete. Undefined when nothing was due then.
+ */
+export function dueAtSigning(
+  store: Store,
+  b: BookingRow,
+  order: OrderBinding,
+): number | undefined {
+  const status = statusBefore(store, b, order.signedEvent);
+  const paid = store.transactions
+    .filter((t) => t.bookingid === b.id && paidBefore(store, t, order.signedEvent))
+    .reduce((sum, t) => sum + (Number(t.amount) || 0), 0);
+  if (order.flow === '011') {
+    if (status !== 'pending' || paid > 0) return undefined;
+    return Math.trunc(planPrice(store, b.planid) / 2);
+  }
+  const rest = Math.max(0, planPrice(store, b.planid) - paid);
+  return status === 'complete' && rest > 0 ? rest : undefined;
+}
+
+const isFlow = (id: string): id is PaymentFlowId => id === '011' || id === '001';
 
 export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -132,6 +161,7 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       bookedon: now(),
     };
     store.bookings.push(row);
+    setBookingStatus(store, row, 'pending', ctx.now(), true);
     return { error: '', success: true, message: 'Booking requested', data: row.id };
   });
 
@@ -150,7 +180,7 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (!rule.from.includes(b.bookingstatus)) {
       return refuse(reply, 400, `A ${b.bookingstatus} booking cannot become ${to}`);
     }
-    b.bookingstatus = to as BookingStatus;
+    setBookingStatus(store, b, to as BookingStatus, ctx.now());
     return { error: '', success: true, message: 'Booking updated' };
   });
 
@@ -198,6 +228,9 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     return { error: '', success: true, message: '', data };
   });
 
+  // A result is judged by what its order's checksum bound (payer, flow, amount) and by what
+  // was due on the booking when it was signed, not by the booking's status now: a booking
+  // accepted or cancelled while the gateway was busy still gets its payment recorded.
   app.post(`${API}paymentstep1.php`, async (req, reply) => {
     const f = fields(req, ['bookingid', 'payer', 'payee', ...PAYMENT_FIELDS]);
     if (!f.ok) return missing(reply, f.missing);
@@ -209,25 +242,30 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     }
     const orderid = gatewayText(v.ORDERID);
     if (orderid === '') return refuse(reply, 400, 'Invalid order id');
-    // One record per order: a repeat of a recorded result answers that record again.
-    const known = store.transactions.find((t) => t.orderid === orderid);
-    if (known) {
-      if (known.bookingid !== b.id) return refuse(reply, 400, 'This order belongs to another booking');
-      return { error: '', success: true, transactionid: known.id };
-    }
+    const order = store.orders.get(orderid);
+    if (!order) return refuse(reply, 400, 'No payment was started with this order id');
+    if (order.payer !== v.payer) return refuse(reply, 400, 'This order belongs to another payer');
     const amount = gatewayText(v.TXN_AMOUNT);
     const status = gatewayText(v.STATUS);
     if (amount !== '' && !AMOUNT.test(amount)) return refuse(reply, 400, 'Invalid amount');
-    if (status === 'TXN_SUCCESS') {
-      const due = amountDue(store, b);
-      if (due === undefined) return refuse(reply, 400, 'Nothing to pay on this booking now');
-      if (amount === '' || Number(amount) !== due) {
-        return refuse(reply, 400, 'The amount is not the amount due');
-      }
+    // One record per order; the gateway's last word wins, and a failure never undoes a success.
+    const known = store.transactions.find((t) => t.orderid === orderid);
+    if (known && known.bookingid !== b.id) {
+      return refuse(reply, 400, 'This order belongs to another booking');
     }
-    const id = newId(store);
-    store.transactions.push({
-      id,
+    const success = status === 'TXN_SUCCESS';
+    if (known && (known.transactionstatus === 'TXN_SUCCESS' || !success)) {
+      return { error: '', success: true, transactionid: known.id };
+    }
+    const due = dueAtSigning(store, b, order);
+    if (due === undefined) {
+      return refuse(reply, 400, 'Nothing was due on this booking when this payment started');
+    }
+    if (Number(order.amount) !== due || (success && (amount === '' || Number(amount) !== due))) {
+      return refuse(reply, 400, 'The amount is not the amount due');
+    }
+    const row: TransactionRow = {
+      id: known?.id ?? newId(store),
       bookingid: b.id,
       payer: v.payer,
       payee: v.payee,
@@ -244,16 +282,46 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       paymentmode: gatewayText(v.PAYMENTMODE),
       transactiondate: normaliseDateTime(gatewayText(v.TXN_DATE)) ?? '',
       mid: gatewayText(v.MID),
-    });
-    return { error: '', success: true, transactionid: id };
+    };
+    if (known) Object.assign(known, row);
+    else store.transactions.push(row);
+    order.bookingid = b.id;
+    if (success) order.paidEvent = nextEvent(store);
+    return { error: '', success: true, transactionid: row.id };
   });
 
-  // The payment checksum function: form fields in, the checksum text out.
+  // The payment checksum function: form fields in, the checksum text out. It binds each order
+  // id to the caller, the flow and the amount; its refusals carry a status above 400, so the
+  // app's payment fails before the gateway takes any money.
   app.post('/cloud/generateCheckSum', async (req, reply) => {
+    const text = (code: number, message: string) =>
+      reply.code(code).type('text/plain; charset=utf-8').send(message);
     const f = fields(req, CHECKSUM_FIELDS);
-    if (!f.ok) return reply.code(400).type('text/plain; charset=utf-8').send('Missing fields');
+    if (!f.ok) return text(422, 'Missing fields');
+    const v = f.values;
+    if (!isFlow(v.CUST_ID)) return text(422, 'Invalid customer id');
+    if (v.ORDER_ID === '' || v.ORDER_ID.length > 64) return text(422, 'Invalid order id');
+    if (!AMOUNT.test(v.TXN_AMOUNT)) return text(422, 'Invalid amount');
+    const payer = callerOf(req).id;
+    const bound = store.orders.get(v.ORDER_ID);
+    if (bound) {
+      // Asked again for the same order: the same binding, the same checksum.
+      const same =
+        bound.payer === payer && bound.flow === v.CUST_ID && bound.amount === v.TXN_AMOUNT;
+      if (!same) return text(409, ORDER_TAKEN);
+    } else {
+      if (store.transactions.some((t) => t.orderid === v.ORDER_ID)) return text(409, ORDER_TAKEN);
+      store.orders.set(v.ORDER_ID, {
+        orderid: v.ORDER_ID,
+        payer,
+        flow: v.CUST_ID,
+        amount: v.TXN_AMOUNT,
+        signedAt: ctx.now(),
+        signedEvent: nextEvent(store),
+      });
+    }
     const signed = CHECKSUM_FIELDS.filter((k) => k !== 'PAYTM_MERCHANT_KEY')
-      .map((k) => `${k}=${f.values[k]}`)
+      .map((k) => `${k}=${v[k]}`)
       .join('|');
     const checksum = createHmac('sha256', settings.merchantKey).update(signed).digest('base64');
     return reply.type('text/plain; charset=utf-8').send(checksum);

@@ -5,7 +5,14 @@ import { LOGIN_PAUSE_MS, LOGIN_PAUSED, LOGIN_TRIES } from './api_accounts';
 import { startServer, type RunningServer } from './app';
 import { CODE_MS, GRANT_MS, GRANT_REFUSED, challengeOf } from './exchange';
 import { drawPicture } from './png';
-import { exchangeToken, newVerifier, postForm, signIn, type Session } from './session';
+import {
+  checksum,
+  exchangeToken,
+  newVerifier,
+  postForm,
+  signIn,
+  type Session,
+} from './session';
 import { seedAccounts } from './store';
 import { noop } from '../test/noop';
 
@@ -453,6 +460,9 @@ function paymentForm(bookingid: string, payer: string, payee: string): Record<st
   };
 }
 
+const signOrder = (s: Session, orderid: string, amount: string, flow = '011') =>
+  checksum(server.url, s.token, orderid, amount, flow);
+
 describe('booking life cycle', () => {
   // Seed bookings: 501 pending, 502 accepted, 503 cancelled, 504 inprogress,
   // 505 photographercomplete (photographer 12), 506 complete; all of the customer.
@@ -515,6 +525,7 @@ describe('booking life cycle', () => {
 describe('payments', () => {
   it('records the gateway result and lowers what is still to pay', async () => {
     const s = await signIn(server.url, 'customer');
+    await signOrder(s, '1', '1250');
     const res = await postForm(
       api('paymentstep1.php'),
       paymentForm('501', s.userId, '11'),
@@ -559,6 +570,19 @@ describe('payments', () => {
     });
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await res.text()).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+  });
+
+  it.each([
+    ['no customer id', { CUST_ID: '' }, 422, 'Invalid customer id'],
+    ['another customer id', { CUST_ID: '111' }, 422, 'Invalid customer id'],
+    ['no order id', { ORDER_ID: '' }, 422, 'Invalid order id'],
+    ['an amount that is no number', { TXN_AMOUNT: '12e2' }, 422, 'Invalid amount'],
+  ])('refuses a checksum for %s with a status the app takes as a failure', async (_l, change, code, text) => {
+    const s = await signIn(server.url, 'customer');
+    const form = { ORDER_ID: '1700000000001', TXN_AMOUNT: '1250', CUST_ID: '011', ...change };
+    const res = await signOrder(s, form.ORDER_ID, form.TXN_AMOUNT, form.CUST_ID);
+    expect(res).toEqual({ status: code, text });
+    expect(server.store.orders.size).toBe(0);
   });
 });
 
@@ -841,8 +865,13 @@ describe('private fields of other accounts', () => {
 describe('payments that the server records', () => {
   // 501: pending, plan 2500, nothing paid (its one result failed): the advance is 1250.
   // 505: photographercomplete, plan 4000, 2000 paid. 503: cancelled.
-  const pay = (s: Session, form: Record<string, string>) =>
+  const post = (s: Session, form: Record<string, string>) =>
     postForm(api('paymentstep1.php'), form, bearer(s));
+  // Signs the result's order for `amount` in the flow, then posts the result.
+  const pay = async (s: Session, form: Record<string, string>, amount: string, flow = '011') => {
+    await signOrder(s, form.ORDERID, amount, flow);
+    return post(s, form);
+  };
   const result = (bookingid: string, payee: string, change: Record<string, string>) => ({
     ...paymentForm(bookingid, seedAccounts.customer.id, payee),
     ...change,
@@ -866,31 +895,32 @@ describe('payments that the server records', () => {
     ['less than the advance', '1249.99'],
   ])('refuses an advance of %s', async (_label, amount) => {
     const s = await signIn(server.url, 'customer');
-    const res = await pay(s, result('501', '11', { TXN_AMOUNT: amount, ORDERID: `o-${amount}` }));
+    const res = await pay(s, result('501', '11', { TXN_AMOUNT: amount, ORDERID: `o-${amount}` }), '1250');
     expect(res.json.success).toBe(false);
     expect(await toPay(s, 'pending', '501')).toBe('2500');
   });
 
   it('takes the advance once, as "1250" or "1250.00", then nothing more while pending', async () => {
     const s = await signIn(server.url, 'customer');
-    const first = await pay(s, result('501', '11', { TXN_AMOUNT: '1250.00', ORDERID: 'o-1' }));
+    const first = await pay(s, result('501', '11', { TXN_AMOUNT: '1250.00', ORDERID: 'o-1' }), '1250');
     expect(first.json).toMatchObject({ success: true, transactionid: expect.any(String) });
     expect(await toPay(s, 'pending', '501')).toBe('1250');
-    const again = await pay(s, result('501', '11', { TXN_AMOUNT: '1250', ORDERID: 'o-2' }));
+    const again = await pay(s, result('501', '11', { TXN_AMOUNT: '1250', ORDERID: 'o-2' }), '1250');
     expect(again.json).toMatchObject({ success: false });
   });
 
   it('records one result once, also when 50 copies arrive at once', async () => {
     const s = await signIn(server.url, 'customer');
     const form = result('501', '11', { TXN_AMOUNT: '1250', ORDERID: 'o-race' });
-    const answers = await Promise.all(Array.from({ length: 50 }, () => pay(s, form)));
+    await signOrder(s, 'o-race', '1250');
+    const answers = await Promise.all(Array.from({ length: 50 }, () => post(s, form)));
     const ids = new Set(answers.map((a) => a.json.transactionid));
     expect(answers.every((a) => a.json.success === true)).toBe(true);
     expect(ids.size).toBe(1);
     expect(server.store.transactions.filter((t) => t.orderid === 'o-race')).toHaveLength(1);
     // The same order id on another booking is refused.
     const s2 = await signIn(server.url, 'customer2');
-    const other = await pay(s2, {
+    const other = await post(s2, {
       ...paymentForm('508', seedAccounts.customer2.id, '11'),
       ORDERID: 'o-race',
     });
@@ -900,11 +930,12 @@ describe('payments that the server records', () => {
   it('pays the rest only once the customer has confirmed the completion', async () => {
     const s = await signIn(server.url, 'customer');
     const rest = (orderid: string) => result('505', '12', { TXN_AMOUNT: '2000', ORDERID: orderid });
-    expect((await pay(s, rest('r-1'))).json.success).toBe(false);
+    expect((await pay(s, rest('r-1'), '2000', '001')).json.success).toBe(false);
     await postForm(api('bookingconfirm.php'), { bookingid: '505', bookingstatus: 'complete' }, bearer(s));
-    expect((await pay(s, result('505', '12', { TXN_AMOUNT: '1999', ORDERID: 'r-2' }))).json.success).toBe(false);
-    expect((await pay(s, rest('r-3'))).json).toMatchObject({ success: true });
-    expect((await pay(s, rest('r-4'))).json.success).toBe(false);
+    const short = result('505', '12', { TXN_AMOUNT: '1999', ORDERID: 'r-2' });
+    expect((await pay(s, short, '2000', '001')).json.success).toBe(false);
+    expect((await pay(s, rest('r-3'), '2000', '001')).json).toMatchObject({ success: true });
+    expect((await pay(s, rest('r-4'), '2000', '001')).json.success).toBe(false);
   });
 
   it.each([
@@ -914,7 +945,7 @@ describe('payments that the server records', () => {
   ])('pays nothing on %s', async (_label, bookingid, payee) => {
     const s = await signIn(server.url, 'customer');
     const before = server.store.transactions.length;
-    const res = await pay(s, result(bookingid, payee, { TXN_AMOUNT: '1250', ORDERID: 'x-1' }));
+    const res = await pay(s, result(bookingid, payee, { TXN_AMOUNT: '1250', ORDERID: 'x-1' }), '1250');
     expect(res.json.success).toBe(false);
     expect(server.store.transactions).toHaveLength(before);
   });
@@ -924,6 +955,7 @@ describe('payments that the server records', () => {
     const failed = await pay(
       s,
       result('501', '11', { STATUS: 'TXN_FAILURE', TXN_AMOUNT: '1250', ORDERID: 'f-1' }),
+      '1250',
     );
     expect(failed.json).toMatchObject({ success: true });
     expect(await toPay(s, 'pending', '501')).toBe('2500');

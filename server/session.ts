@@ -103,3 +103,28 @@ export async function signIn(base: string, role: SeedRole): Promise<Session> {
   const token = await exchangeToken(base, account.id, `device-${role}`, login.cookie);
   return { token, userId: account.id, user };
 }
+
+/** Asks the checksum function to sign an order, as the app does before the gateway starts. */
+export async function checksum(
+  base: string,
+  token: string,
+  orderid: string,
+  amount: string,
+  flow: string,
+): Promise<{ status: number; text: string }> {
+  const res = await fetch(`${base}/cloud/generateCheckSum`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', bearer: token },
+    body: new URLSearchParams({
+      mid: settings.merchantId,
+      CHANNEL_ID: 'WAP',
+      INDUSTRY_TYPE_ID: 'Retail',
+      WEBSITE: 'WEBSTAGING',
+      PAYTM_MERCHANT_KEY: settings.merchantKey,
+      TXN_AMOUNT: amount,
+      ORDER_ID: orderid,
+      CUST_ID: flow,
+    }).toString(),
+  });
+  return { status: res.status, text: await res.text() };
+}

@@ -124,6 +124,39 @@ export interface TransactionRow {
   mid?: string;
 }
 
+/** One change of a booking's status, in the order they happened. */
+export interface StatusChange {
+  bookingid: string;
+  /** null when the change is the booking's creation. */
+  from: BookingStatus | null;
+  to: BookingStatus;
+  /** Milliseconds since 1970. */
+  at: number;
+  /** The store's event number (`Store.events`) of the change. */
+  event: number;
+}
+
+/** The customer ids of the two payment flows: "011" the advance, "001" the rest. */
+export type PaymentFlowId = '011' | '001';
+
+/** What the checksum function signed for one order id. */
+export interface OrderBinding {
+  orderid: string;
+  /** The user of the bearer token that asked for the checksum. */
+  payer: string;
+  flow: PaymentFlowId;
+  /** The amount as signed. */
+  amount: string;
+  /** Milliseconds since 1970. */
+  signedAt: number;
+  /** The store's event number of the signing. */
+  signedEvent: number;
+  /** The booking its first recorded result named. */
+  bookingid?: string;
+  /** The event number at which its success was recorded. */
+  paidEvent?: number;
+}
+
 export interface ReviewRow {
   id: string;
   reviewedby: string;
@@ -144,6 +177,12 @@ export interface Store {
   bookings: BookingRow[];
   transactions: TransactionRow[];
   reviews: ReviewRow[];
+  /** Every booking status change since the seed; a booking with none kept its status. */
+  statusChanges: StatusChange[];
+  /** The orders the checksum function signed, by order id. */
+  orders: Map<string, OrderBinding>;
+  /** Counts the signings, status changes and recorded payments, to order them exactly. */
+  events: number;
   favourites: Set<string>;
   /** Uploaded pictures by file name under /uploads/. */
   uploads: Map<string, { bytes: Buffer; type: string }>;
@@ -171,6 +210,38 @@ export function favouriteKey(userid: string, favid: string): string {
 export function newId(store: Store): string {
   store.nextId += 1;
   return String(store.nextId);
+}
+
+export function nextEvent(store: Store): number {
+  store.events += 1;
+  return store.events;
+}
+
+/** Changes a booking's status (or records its creation) and keeps the change. */
+export function setBookingStatus(
+  store: Store,
+  b: BookingRow,
+  to: BookingStatus,
+  at: number,
+  created = false,
+): void {
+  const from = created ? null : b.bookingstatus;
+  store.statusChanges.push({ bookingid: b.id, from, to, at, event: nextEvent(store) });
+  b.bookingstatus = to;
+}
+
+/**
+ * A booking's status just before `event`; undefined when it did not exist yet. Each change
+ * says what it changed from, so a booking with no later change had its status now.
+ */
+export function statusBefore(
+  store: Store,
+  b: BookingRow,
+  event: number,
+): BookingStatus | undefined {
+  const later = store.statusChanges.find((c) => c.bookingid === b.id && c.event > event);
+  if (later === undefined) return b.bookingstatus;
+  return later.from ?? undefined;
 }
 
 export function blankAccount(id: string, usertype: UserType, registeredon: string): Account {
@@ -269,6 +340,9 @@ export async function seedStore(now: Date): Promise<Store> {
       transactiondate: t.dateoftransaction,
     })),
     reviews: activity.reviews.map((r) => ({ ...r })),
+    statusChanges: [],
+    orders: new Map(),
+    events: 0,
     favourites: new Set(activity.favourites.map((f) => favouriteKey(f.userid, f.favid))),
     uploads: new Map(),
     nextId: 10000,
