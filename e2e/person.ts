@@ -18,6 +18,8 @@ export type Input = 'mouse' | 'touch';
 const STEP_PX = 240;
 /** Steps before giving up on bringing a control on screen. */
 const MAX_STEPS = 40;
+/** Looks at a covered control before scrolling it clear of what covers it. */
+const COVERED_WAITS = 6;
 
 interface Spot {
   /** The control lies wholly inside the window. */
@@ -47,6 +49,7 @@ function spotOf(el: Element): Spot {
   const dx = r.left < 0 ? -1 : r.right > vw ? 1 : 0;
   let scroller: Spot['scroller'] = null;
   const horizontal = dy === 0 && dx !== 0;
+  // Where it is inside the window but covered, the list scrolls along its own axis.
   for (let p = el.parentElement; p !== null; p = p.parentElement) {
     const style = getComputedStyle(p);
     const overflow = horizontal ? style.overflowX : style.overflowY;
@@ -80,17 +83,25 @@ export class Person {
     if (options.via !== undefined) await this.mountIn(options.via, target);
     await expect(target).toBeAttached();
     let last: Spot | null = null;
+    let covered = 0;
     for (let step = 0; step <= MAX_STEPS; step++) {
       const spot = await this.settled(target);
       if (spot.inside && spot.uncovered) return { x: spot.x, y: spot.y };
       last = spot;
-      if (spot.inside) {
-        // On screen but covered (an overlay fading, a card sliding in): wait for it.
+      if (spot.inside && covered < COVERED_WAITS) {
+        // Covered: an overlay may be fading, a card sliding in. Look again shortly.
+        covered++;
         await this.page.waitForTimeout(50);
         continue;
       }
       if (spot.scroller === null) break;
-      await this.scroll(spot.scroller, spot.scroller.horizontal ? spot.dx : spot.dy);
+      if (spot.inside) {
+        // Still covered, by a bar fixed over the list: move it clear by a short step.
+        const direction = spot.y > this.page.viewportSize()!.height / 2 ? 1 : -1;
+        await this.scroll(spot.scroller, direction, STEP_PX / 2);
+      } else {
+        await this.scroll(spot.scroller, spot.scroller.horizontal ? spot.dx : spot.dy);
+      }
     }
     throw new Error(`${String(target)} cannot be reached by scrolling: ${JSON.stringify(last)}`);
   }
