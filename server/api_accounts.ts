@@ -1,5 +1,8 @@
 // Sign-in, sign-up, the token exchange and the account uploads.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import { socialProof, type SocialMode } from '../src/platform/social_proof';
 
 import type { Context } from './context';
 import { API } from './context';
@@ -30,6 +33,18 @@ function coordinate(text: string | undefined): string {
 
 function userType(text: string | undefined): UserType | undefined {
   return text === '1' || text === '2' || text === '3' ? (Number(text) as UserType) : undefined;
+}
+
+/** The refusal of a social id that no sign-in of the provider gave. */
+export const SOCIAL_ID_UNPROVEN = 'This sign-in could not be verified. Please sign in again';
+
+/** Whether a social id carries the proof its provider's sign-in adds ("subject.proof"). */
+export function socialIdProven(mode: SocialMode, socialid: string): boolean {
+  const dot = socialid.lastIndexOf('.');
+  if (dot <= 0) return false;
+  const given = Buffer.from(socialid.slice(dot + 1));
+  const expected = Buffer.from(socialProof(mode, socialid.slice(0, dot)));
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 let dummyHash: Promise<string> | undefined;
@@ -131,6 +146,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const { deviceid, email, screenname, socialid, mode } = f.values;
     if (mode !== 'googleid' && mode !== 'facebookid') return refuse(reply, 400, 'Invalid mode');
     if (socialid === '' || socialid === 'null') return refuse(reply, 400, 'Invalid social id');
+    if (!socialIdProven(mode, socialid)) return refuse(reply, 400, SOCIAL_ID_UNPROVEN);
     const known = store.accounts.find((a) => a[mode] === socialid);
     const quickbloxid = field(req, 'quickbloxid');
     if (screenname === 'login') {

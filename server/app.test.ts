@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 
 import { settings } from '../src/config/settings';
-import { LOGIN_PAUSE_MS, LOGIN_PAUSED, LOGIN_TRIES } from './api_accounts';
+import { provenSocialId } from '../src/platform/social_proof';
+import { LOGIN_PAUSE_MS, LOGIN_PAUSED, LOGIN_TRIES, SOCIAL_ID_UNPROVEN } from './api_accounts';
 import { startServer, type RunningServer } from './app';
 import { CODE_MS, GRANT_MS, GRANT_REFUSED, challengeOf } from './exchange';
 import { drawPicture } from './png';
@@ -226,7 +227,7 @@ describe('token exchange', () => {
       deviceid: 'device-1',
       email: 'g@lensquay.test',
       screenname: 'signup',
-      socialid: 'g-1',
+      socialid: provenSocialId('googleid', 'g-1'),
       mode: 'googleid',
       usertype: '1',
       name: 'G',
@@ -751,13 +752,13 @@ describe('chat ids', () => {
   it("never rewrites an account's chat id or device id on a social sign-in", async () => {
     const victim = server.store.accounts.find((a) => a.id === seedAccounts.customer.id);
     if (!victim) throw new Error('no seed customer');
-    victim.googleid = 'g-asha';
+    victim.googleid = provenSocialId('googleid', 'g-asha');
     victim.deviceid = 'asha-phone';
     const res = await postForm(api('socialsignup.php'), {
       deviceid: 'stranger-phone',
       email: '',
       screenname: 'login',
-      socialid: 'g-asha',
+      socialid: victim.googleid,
       mode: 'googleid',
       usertype: '1',
       quickbloxid: 'cloud-stranger',
@@ -771,12 +772,46 @@ describe('chat ids', () => {
       deviceid: 'p',
       email: 'fresh@lensquay.test',
       screenname: 'signup',
-      socialid: 'g-fresh',
+      socialid: provenSocialId('googleid', 'g-fresh'),
       mode: 'googleid',
       usertype: '1',
       quickbloxid: 'cloud-kabir',
     });
     expect(res.json).toMatchObject({ success: true, data: { quickbloxid: '' } });
+  });
+});
+
+describe('social sign-in', () => {
+  it.each([
+    ['a bare id', () => 'g-asha'],
+    ['a proof of another id', () => `g-asha.${provenSocialId('googleid', 'g-other').split('.').pop()}`],
+    ['a proof made for the other provider', () => provenSocialId('facebookid', 'g-asha')],
+    ['a shortened proof', () => provenSocialId('googleid', 'g-asha').slice(0, -1)],
+  ])('refuses %s for both sign-in and sign-up', async (_label, socialid) => {
+    const victim = server.store.accounts.find((a) => a.id === seedAccounts.customer.id);
+    if (!victim) throw new Error('no seed customer');
+    victim.googleid = provenSocialId('googleid', 'g-asha');
+    for (const screenname of ['login', 'signup']) {
+      const res = await postForm(api('socialsignup.php'), {
+        deviceid: 'stranger-phone',
+        email: 'stranger@lensquay.test',
+        screenname,
+        socialid: socialid(),
+        mode: 'googleid',
+        usertype: '1',
+      });
+      expect(res).toMatchObject({ status: 400, json: { success: false, error: SOCIAL_ID_UNPROVEN } });
+      expect(res.cookie).toBe('');
+    }
+    const proven = await postForm(api('socialsignup.php'), {
+      deviceid: 'asha-phone',
+      email: '',
+      screenname: 'login',
+      socialid: victim.googleid,
+      mode: 'googleid',
+      usertype: '1',
+    });
+    expect(proven.json).toMatchObject({ success: true, data: { id: victim.id } });
   });
 });
 

@@ -10,6 +10,7 @@ import { Transactiondetails } from '../src/models/transactionDetails';
 import { User } from '../src/models/user';
 import { localPorts } from '../src/platform/local';
 import { installPorts } from '../src/platform/ports';
+import { provenSocialId } from '../src/platform/social_proof';
 import { encodeVerifier, generateCodeVerifier } from '../src/util/handler';
 import { RestDatasource, RestException } from '../src/util/rest_datasource';
 import { startServer, type RunningServer } from './app';
@@ -147,13 +148,15 @@ describe('account operations', () => {
 
   it('signs up and in with Google and Facebook', async () => {
     const rsd = new RestDatasource();
-    const google = socialForm('googleid', 'g-123', 'g@lensquay.test');
+    const googleid = provenSocialId('googleid', 'g-123');
+    const google = socialForm('googleid', googleid, 'g@lensquay.test');
     await expect(rsd.signInGoogleUser(google)).rejects.toBeInstanceOf(RestException);
-    expect(await rsd.registerGoogleUser(google)).toMatchObject({ googleid: 'g-123', usertype: 1 });
+    expect(await rsd.registerGoogleUser(google)).toMatchObject({ googleid, usertype: 1 });
     expect(await rsd.signInGoogleUser(google)).toMatchObject({ email: 'g@lensquay.test' });
 
-    const facebook = socialForm('facebookid', 'f-456', 'f@lensquay.test');
-    expect(await rsd.registerFacebookUser(facebook)).toMatchObject({ facebookid: 'f-456' });
+    const facebookid = provenSocialId('facebookid', 'f-456');
+    const facebook = socialForm('facebookid', facebookid, 'f@lensquay.test');
+    expect(await rsd.registerFacebookUser(facebook)).toMatchObject({ facebookid });
     expect(await rsd.signInFacebookUser(facebook)).toMatchObject({ email: 'f@lensquay.test' });
   });
 });

@@ -36,6 +36,8 @@ export interface Settings {
   placeholderPicture: string;
   /** The salt appended to the code verifier before hashing (27 letters and digits). */
   verifierSalt: string;
+  /** The key with which the local Google and Facebook stand-ins sign the user ids they give. */
+  socialProofKey: string;
   /** The wait before every GET, in milliseconds. */
   getDelayMs: number;
   /** How long a request may wait for its answer before it fails as "no connection". */
@@ -65,6 +67,7 @@ export const settings: Settings = {
   supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL ?? 'support@lensquay.local',
   placeholderPicture: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE ?? '/pictures/placeholder.png',
   verifierSalt: process.env.EXPO_PUBLIC_VERIFIER_SALT ?? 'LocalSaltForTheVerifier0001',
+  socialProofKey: process.env.EXPO_PUBLIC_SOCIAL_PROOF_KEY ?? 'LocalSocialProofKey0001',
   getDelayMs: num(process.env.EXPO_PUBLIC_GET_DELAY_MS, 10000),
   requestTimeoutMs: num(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   cloudUrl: process.env.EXPO_PUBLIC_CLOUD_URL ?? '/cloud',

@@ -80,4 +80,15 @@ describe('SplashScreen', () => {
     await advance(3000);
     expect(platform.debugLog.lines).not.toContain('User is logged in');
   });
+
+  it('logs the stored sign-in with its social ids masked', async () => {
+    const social = { ...customer, googleid: 'g-asha.0123abcd', facebookid: 'fb-asha.4567' };
+    await platform.preferences.setBool('LoggedIn', true);
+    await platform.preferences.setString('loggedInUserValue', answer(true, social));
+    await renderApp(platform);
+    await advance(3000);
+    const line = platform.debugLog.lines.find((l) => l.startsWith('{"error"'));
+    expect(line).toContain('"googleid":"****","facebookid":"****"');
+    expect(line).toContain('"email":"asha@lensquay.test"');
+  });
 });

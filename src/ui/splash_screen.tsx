@@ -9,6 +9,7 @@ import type { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { ApiResponseLogin } from '../util/api_response_login';
+import { maskedText } from '../util/rest_support';
 import type { RouteTarget, ScreenProps } from '../util/routes';
 import { takeOpenedAddress, withRestoredChat } from './chat_address';
 
@@ -25,7 +26,7 @@ export async function getValue(state: SavedSignIn): Promise<void> {
   state.loggedIn = (await preferences.getBool('LoggedIn')) ?? false;
   if (!state.loggedIn) return;
   debugLog('User is logged in');
-  debugLog(stored);
+  debugLog(maskedText(stored));
   const json: unknown = JSON.parse(stored);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new TypeError('The stored answer is not a JSON object');

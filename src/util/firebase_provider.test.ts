@@ -2,6 +2,7 @@ import { globals } from '../common/globals';
 import { CloudException } from '../platform/cloud_accounts/types';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
+import { provenSocialId } from '../platform/social_proof';
 import { FirebaseProvider } from './firebase_provider';
 
 let platform: LocalPorts;
@@ -107,7 +108,7 @@ describe('testSignInWithGoogle', () => {
     const user = await provider.testSignInWithGoogle();
     expect(user).toMatchObject({ displayName: 'Asha Rao', email: 'asha@gmail.com' });
     expect(user?.providerData.map((p) => p.providerId)).toEqual(['firebase', 'google.com']);
-    expect(user?.providerData[1].uid).toBe('g-asha@gmail.com');
+    expect(user?.providerData[1].uid).toBe(provenSocialId('googleid', 'g-asha@gmail.com'));
     expect(platform.debugLog.lines).toEqual([]);
   });
 

@@ -585,5 +585,12 @@ describe('account actions against the local back end', () => {
       expect(text).not.toMatch(/secretcode/);
       for (const secret of secrets) expect(text).not.toContain(secret);
     }
+    // The ids the providers gave sign in: the log never shows them.
+    const socialIds = platform.cloudAccounts.accounts.flatMap((a) =>
+      a.user.providerData.filter((p) => p.providerId !== 'password').slice(1).map((p) => p.uid),
+    );
+    for (const id of socialIds) {
+      for (const line of platform.debugLog.lines) expect(line).not.toContain(id);
+    }
   });
 });

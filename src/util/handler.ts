@@ -21,6 +21,7 @@ import { User, userToMap } from '../models/user';
 import { dartString, intText, realText } from './dart_text';
 import { FirebaseProvider } from './firebase_provider';
 import { RestDatasource } from './rest_datasource';
+import { MASK } from './rest_support';
 
 export const verifierAlphabet =
   '-._~ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -126,7 +127,7 @@ function logFormUser(user: User): void {
     ['fullname', user.fullname],
     ['username', user.username],
     ['email', user.email],
-    ['googleid', user.googleid],
+    ['googleid', user.googleid == null ? user.googleid : MASK],
     ['avatar', user.avatar],
     ['mode', user.mode],
     ['latitude', user.latitude == null ? null : realText(user.latitude)],

@@ -50,7 +50,16 @@ export function withoutSecretcode(value: unknown): unknown {
 }
 
 /** Fields whose values never reach the log: `secretcode` is left out, these are masked. */
-const MASKED = new Set(['token', 'code', 'password', 'verifier', 'paytm_merchant_key']);
+const MASKED = new Set([
+  'token',
+  'code',
+  'password',
+  'verifier',
+  'paytm_merchant_key',
+  'socialid',
+  'googleid',
+  'facebookid',
+]);
 export const MASK = '****';
 
 /** A copy of a decoded value fit for the log: no `secretcode`, the other secrets masked. */
@@ -69,12 +78,15 @@ export function maskedForLog(value: unknown): unknown {
   return value;
 }
 
+// A secret field's name in quotes, then its value: a JSON text or a bare value.
+const SECRET_ENTRY = new RegExp(
+  `("(?:${['secretcode', ...MASKED].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
+
 /** An undecoded answer text fit for the log: the values of secret fields masked. */
 export function maskedText(text: string): string {
-  return text.replace(
-    /("(?:secretcode|token|code|password|verifier|paytm_merchant_key)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi,
-    `$1"${MASK}"`,
-  );
+  return text.replace(SECRET_ENTRY, `$1"${MASK}"`);
 }
 
 /** The text form of a decoded reply or form for the log, secrets masked; "null" for none. */

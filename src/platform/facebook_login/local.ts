@@ -1,5 +1,6 @@
 import { DEMO_PICTURE, localProviderToken } from '../cloud_accounts/local';
 import { ports } from '../ports';
+import { provenSocialId } from '../social_proof';
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
 /**
@@ -29,7 +30,7 @@ export class LocalFacebookLogin implements FacebookLogin {
     if (entered === null) return { status: 'cancelledByUser' };
     const email = entered.email.trim() === '' ? null : entered.email.trim();
     const name = entered.name.trim() === '' ? null : entered.name.trim();
-    const sub = `fb-${email ?? name ?? 'demo'}`;
+    const sub = provenSocialId('facebookid', `fb-${email ?? name ?? 'demo'}`);
     const accessToken = localProviderToken({ sub, name, email, picture: DEMO_PICTURE });
     this.signedInSubject = sub;
     return { status: 'loggedIn', accessToken };

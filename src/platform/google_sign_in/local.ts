@@ -1,5 +1,6 @@
 import { DEMO_PICTURE, localProviderToken } from '../cloud_accounts/local';
 import { ports } from '../ports';
+import { provenSocialId } from '../social_proof';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
 /**
@@ -25,7 +26,12 @@ export class LocalGoogleSignIn implements GoogleSignIn {
     if (entered === null) return null;
     const email = entered.email.trim();
     const name = entered.name.trim() === '' ? null : entered.name.trim();
-    const idToken = localProviderToken({ sub: `g-${email}`, name, email, picture: DEMO_PICTURE });
+    const idToken = localProviderToken({
+      sub: provenSocialId('googleid', `g-${email}`),
+      name,
+      email,
+      picture: DEMO_PICTURE,
+    });
     this.signedInEmail = email;
     return {
       email,
