@@ -13,4 +13,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Screens send through useAction and load through useRequest, which classify failures.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/util/failure'],
+              message: 'Screens get failures from useAction or useRequest (src/common).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -171,6 +171,8 @@ export interface ScreenHost {
   scaffoldKey: Key<ScaffoldState>;
   /** Closes the top dialog or sheet, if any; true when one was closed. */
   closeTop: () => boolean;
+  /** Closes this very overlay wherever it lies in the stack; nothing else. */
+  closeOverlay: (overlay: Overlay) => void;
   /** Rendered by `Screen` inside the screen's own portal host. */
   host: ReactElement;
 }
@@ -188,7 +190,7 @@ export function useScreenHost(): ScreenHost {
   const [message, setMessage] = useState<Message | null>(null);
   const messageIds = useRef(0);
 
-  const { context, scaffoldKey, closeTop } = useMemo(() => {
+  const { context, scaffoldKey, closeTop, closeOverlay } = useMemo(() => {
     const publish = () => setOverlays([...overlaysRef.current]);
     const show = (text: string, durationMs: number, kind: Message['kind'], color?: string) => {
       messageIds.current += 1;
@@ -234,7 +236,13 @@ export function useScreenHost(): ScreenHost {
       else built.pop();
       return true;
     };
-    return { context: built, scaffoldKey: { current: scaffold }, closeTop: close };
+    const closeOne = (overlay: Overlay) => {
+      const at = overlaysRef.current.lastIndexOf(overlay);
+      if (at < 0) return;
+      overlaysRef.current.splice(at, 1);
+      publish();
+    };
+    return { context: built, scaffoldKey: { current: scaffold }, closeTop: close, closeOverlay: closeOne };
   }, [navigation]);
 
   useBackListener(overlays.length > 0, closeTop);
@@ -254,7 +262,7 @@ export function useScreenHost(): ScreenHost {
       )}
     </Portal>
   );
-  return { context, scaffoldKey, closeTop, host };
+  return { context, scaffoldKey, closeTop, closeOverlay, host };
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { Suggestions } from '../models/suggestions';
 import type { PickedImage } from '../platform/image_picker/types';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
-import { failureWords } from '../util/failure';
+import { failureWords } from '../common/use_action';
 import { FetchException } from '../util/network_util';
 import { RestException } from '../util/rest_support';
 import { declarationText, missingInput, noCategory } from './manage_expertise_screen';
