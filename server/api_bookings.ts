@@ -43,7 +43,7 @@ const LIFE_CYCLE: Partial<
   accepted: { by: 'photographer', from: ['pending'] },
   cancelled: { by: 'photographer', from: ['pending'] },
   inprogress: { by: 'photographer', from: ['accepted'] },
-  photographercomplete: { by: 'photographer', from: ['accepted'] },
+  photographercomplete: { by: 'photographer', from: ['accepted', 'inprogress'] },
   complete: { by: 'customer', from: ['photographercomplete'] },
 };
 

@@ -472,7 +472,7 @@ describe('booking life cycle', () => {
     ['photographer', '501', 'cancelled', 200],
     ['photographer', '502', 'inprogress', 200],
     ['photographer', '502', 'photographercomplete', 200],
-    ['photographer', '504', 'photographercomplete', 400],
+    ['photographer', '504', 'photographercomplete', 200],
     ['photographer2', '505', 'complete', 403],
     ['customer', '505', 'complete', 200],
     ['customer', '501', 'accepted', 403],

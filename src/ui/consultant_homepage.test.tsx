@@ -41,6 +41,7 @@ const booking = (id: string, more: Partial<Bookings> = {}) =>
 interface Lists {
   pending: Bookings[];
   accepted: Bookings[];
+  inprogress?: Bookings[];
 }
 
 type ListRequest = (userid: string, status: string) => Promise<Bookings[]>;
@@ -51,7 +52,7 @@ function client(
   list?: (plain: ListRequest) => ListRequest,
 ) {
   const plain: ListRequest = async (_userid, status) =>
-    status === 'pending' ? [...lists.pending] : [...lists.accepted];
+    status === 'pending' ? [...lists.pending] : status === 'accepted' ? [...lists.accepted] : [...(lists.inprogress ?? [])];
   return scriptedClient({
     fetchEqipments: async () => [new Equipment({ id: '1', languagename: 'DSLR' })],
     fetchSuggestions: async () => [
@@ -69,12 +70,14 @@ async function open(s: ReturnType<typeof client>, below: { name: 'SplashScreen' 
 }
 
 const pendingText = () => screen.getByTestId('pending-text').props.children as string;
-const rowIds = (kind: 'pending' | 'accepted') =>
+type Kind = 'pending' | 'accepted' | 'inprogress';
+
+const rowIds = (kind: Kind) =>
   within(screen.getByTestId(`${kind}-list`))
     .queryAllByTestId(new RegExp(`^${kind}-row-\\d+$`))
     .map((row) => String(row.props.testID).replace(`${kind}-row-`, ''));
 
-async function swipeAction(kind: 'pending' | 'accepted', id: string, caption: string) {
+async function swipeAction(kind: Kind, id: string, caption: string) {
   const row = within(screen.getByTestId(`${kind}-row-${id}`));
   await fireEvent(row.getByLabelText(/ photoshoot with /), 'accessibilityAction', {
     nativeEvent: { actionName: caption },
@@ -84,32 +87,34 @@ async function swipeAction(kind: 'pending' | 'accepted', id: string, caption: st
 
 describe('ConsultantHome: start-up', () => {
   it('runs its steps once per opening', async () => {
-    const s = client({ pending: [booking('501'), booking('508')], accepted: [booking('502')] });
+    const s = client({ pending: [booking('501'), booking('508')], accepted: [booking('502')], inprogress: [booking('503')] });
     await open(s);
     expect(s.callsOf('fetchEqipments')).toEqual([[]]);
     expect(s.callsOf('fetchSuggestions')).toEqual([[]]);
-    // The two lists and the count.
+    // The three lists and the count.
     expect(s.callsOf('getBookingList')).toEqual(
       expect.arrayContaining([
         ['11', 'pending'],
         ['11', 'pending'],
         ['11', 'accepted'],
+        ['11', 'inprogress'],
       ]),
     );
-    expect(s.callsOf('getBookingList')).toHaveLength(3);
+    expect(s.callsOf('getBookingList')).toHaveLength(4);
     expect(await platform.preferences.getBool('LoggedIn')).toBe(true);
     expect(globals.loggedInUser).toBe(profile);
     expect(globals.styleNames).toEqual(['Wedding', 'Candid']);
     expect(globals.equipments?.map((e) => e.languagename)).toEqual(['DSLR']);
     expect(platform.debugLog.lines).toEqual(expect.arrayContaining(['Equip Done', 'Done!!', 'Customer is login']));
     await advance(60_000);
-    expect(s.calls).toHaveLength(5);
+    expect(s.calls).toHaveLength(6);
 
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByLabelText('back')).toBeNull();
     expect(pendingText()).toBe('2 Pending Request');
     expect(rowIds('pending')).toEqual(['501', '508']);
     expect(rowIds('accepted')).toEqual(['502']);
+    expect(rowIds('inprogress')).toEqual(['503']);
     const tile = within(screen.getByTestId('pending-row-501'));
     expect(tile.getByText('Pre-wedding Day photoshoot with Asha Menon')).toBeTruthy();
     expect(tile.getByText('Jan 5, 2020 at 9:05 PM')).toBeTruthy();
@@ -135,26 +140,28 @@ describe('ConsultantHome: row actions', () => {
     ['pending', '501', 'ACCEPT', 'accepted', 'Booking Accepted!'],
     ['accepted', '502', 'In Progress', 'inprogress', 'Booking Inprogress!'],
     ['accepted', '502', 'Complete', 'photographercomplete', 'Booking Completed!'],
+    ['inprogress', '503', 'Complete', 'photographercomplete', 'Booking Completed!'],
   ] as const)('%s %s: "%s" sends "%s"', async (kind, id, caption, word, logged) => {
-    const lists = { pending: [booking('501'), booking('508')], accepted: [booking('502')] };
+    const lists: Lists = { pending: [booking('501'), booking('508')], accepted: [booking('502')], inprogress: [booking('503')] };
     const s = client(lists);
     await open(s);
     if (kind === 'pending') lists.pending = [booking('508')];
-    else lists.accepted = [];
+    else lists[kind] = [];
     await swipeAction(kind, id, caption);
     expect(s.callsOf('confirmBooking')).toEqual([[id, word]]);
     expect(platform.debugLog.lines).toContain(logged);
-    // Both lists load again after the change.
-    expect(s.callsOf('getBookingList').slice(3)).toEqual([
+    // Every list loads again after the change.
+    expect(s.callsOf('getBookingList').slice(4)).toEqual([
       ['11', 'pending'],
       ['11', 'accepted'],
+      ['11', 'inprogress'],
     ]);
     if (kind === 'pending') {
       expect(pendingText()).toBe('1 Pending Request');
       expect(rowIds('pending')).toEqual(['508']);
     } else {
       expect(pendingText()).toBe('2 Pending Request');
-      expect(rowIds('accepted')).toEqual([]);
+      expect(rowIds(kind)).toEqual([]);
     }
   });
 
@@ -178,7 +185,7 @@ describe('ConsultantHome: row actions', () => {
     expect(pendingText()).toBe('2 Pending Request');
   });
 
-  it('two removals in flight each take out their own request', async () => {
+  it('while one status change is under way, the other row actions do nothing', async () => {
     const answers = new Map<string, () => void>();
     const s = client({ pending: [booking('501'), booking('508'), booking('512')], accepted: [] }, (id) =>
       new Promise<null>((resolve) => answers.set(id, () => resolve(null))),
@@ -186,12 +193,17 @@ describe('ConsultantHome: row actions', () => {
     await open(s);
     await swipeAction('pending', '501', 'ACCEPT');
     await swipeAction('pending', '508', 'DECLINE');
-    await act(async () => answers.get('508')?.());
-    await advance(10);
-    expect(rowIds('pending')).toEqual(['501', '512']);
+    expect(s.callsOf('confirmBooking')).toEqual([['501', 'accepted']]);
     await act(async () => answers.get('501')?.());
     await advance(10);
-    expect(rowIds('pending')).toEqual(['512']);
+    expect(rowIds('pending')).toEqual(['508', '512']);
+    expect(pendingText()).toBe('2 Pending Request');
+    // Once answered, the next action runs and takes out its own request.
+    await swipeAction('pending', '512', 'DECLINE');
+    await act(async () => answers.get('512')?.());
+    await advance(10);
+    expect(s.callsOf('confirmBooking')).toEqual([['501', 'accepted'], ['512', 'cancelled']]);
+    expect(rowIds('pending')).toEqual(['508']);
     expect(pendingText()).toBe('1 Pending Request');
   });
 
@@ -201,7 +213,7 @@ describe('ConsultantHome: row actions', () => {
     await swipeAction('pending', '501', 'ACCEPT');
     expect(rowIds('pending')).toEqual(['501']);
     expect(pendingText()).toBe('1 Pending Request');
-    expect(s.callsOf('getBookingList')).toHaveLength(3);
+    expect(s.callsOf('getBookingList')).toHaveLength(4);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

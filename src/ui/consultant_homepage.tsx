@@ -1,5 +1,6 @@
 // The photographer's home and work queue: pending requests to accept or decline, accepted
-// bookings to mark in progress or complete, under a header with the photographer's picture.
+// bookings to mark in progress or complete, and bookings in progress to mark complete, under a
+// header with the photographer's picture.
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,14 +15,14 @@ import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { useConsultantMenu } from '../common/side_drawer_consultant';
 import { HighlightHeaderAlignment, StretchyWidget } from '../common/stretchy_widget';
 import { SwipeRow, type SwipeAction } from '../common/swipe_row';
-import { useMounted, useRequest } from '../common/use_request';
+import { useAction } from '../common/use_action';
+import { useRequest } from '../common/use_request';
 import type { Bookings } from '../models/booking';
 import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { bookingDateText } from '../util/booking_date';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 import { fieldText } from './photographer_record';
 
@@ -56,6 +57,9 @@ export const ACCEPTED_ACTIONS: readonly [RowAction, RowAction] = [
   },
   { caption: 'Complete', icon: 'check_circle_outline', color: GREEN, status: 'photographercomplete', done: 'Booking Completed!', removes: false },
 ];
+
+/** A booking in progress can only be marked complete. */
+export const INPROGRESS_ACTIONS: readonly [RowAction | undefined, RowAction] = [undefined, ACCEPTED_ACTIONS[1]];
 
 /** The pending count: the list as last shown, lowered by one for each request taken out here. */
 class PendingTally {
@@ -103,7 +107,6 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
   const { userData } = route.params;
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
   const units = useAppConfig();
   const [userid] = useState(() => {
     const fields: object | null = userData;
@@ -125,6 +128,10 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     keepLast: true,
     name: 'getBookingList accepted',
   });
+  const inprogressList = useRequest((c) => c.getBookingList(userid, 'inprogress'), {
+    keepLast: true,
+    name: 'getBookingList inprogress',
+  });
   const shownPending = (pendingList.data ?? []).filter((b) => !removed.has(b.id ?? ''));
 
   // The count follows the pending list as shown when an answer with bookings arrives.
@@ -135,6 +142,8 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     }
   }, [pendingData, tally]);
 
+  // Start-up: each load only starts; none waits for another. The app-wide values are written
+  // whether or not the home is still open when the answer comes.
   useEffect(() => {
     const preferences = ports().preferences;
     void preferences.setBool('LoggedIn', true);
@@ -145,64 +154,79 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
       },
       (e: unknown) => debugLog(`LoggedIn not read: ${String(e)}`),
     );
-    client.fetchEqipments().then(
-      (list) => {
-        globals.equipments = list;
-        debugLog('Equip Done');
-      },
-      (e: unknown) => debugLog(failureLine('fetchEqipments', classifyFailure(e))),
-    );
-    client.getBookingList(userid, 'pending').then(
-      (list) => {
-        if (mounted.current) setPending(pendingText(list.length));
-      },
-      (e: unknown) => {
-        debugLog('No data to Show');
-        debugLog(failureLine('getBookingList pending count', classifyFailure(e)));
-      },
-    );
     globals.loggedInUser = userData ?? undefined;
-    client.fetchSuggestions().then(
-      (list) => {
-        globals.searchSuggestions = list;
-        globals.styleNames = list.map((entry) => entry.stylename ?? '');
-        debugLog('Done!!');
-      },
-      (e: unknown) => debugLog(failureLine('fetchSuggestions', classifyFailure(e))),
-    );
     // Once per opening of the home.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useRequest(
+    async (c) => {
+      globals.equipments = await c.fetchEqipments();
+      debugLog('Equip Done');
+    },
+    { name: 'fetchEqipments' },
+  );
+  const pendingCount = useRequest(
+    (c) =>
+      c.getBookingList(userid, 'pending').catch((e: unknown) => {
+        debugLog('No data to Show');
+        throw e;
+      }),
+    { name: 'getBookingList pending count' },
+  );
+  useRequest(
+    async (c) => {
+      const list = await c.fetchSuggestions();
+      globals.searchSuggestions = list;
+      globals.styleNames = list.map((entry) => entry.stylename ?? '');
+      debugLog('Done!!');
+    },
+    { name: 'fetchSuggestions' },
+  );
+  const counted = pendingCount.data;
+  useEffect(() => {
+    if (counted !== undefined) setPending(pendingText(counted.length));
+  }, [counted]);
 
   useBackGuard((proceed) => askBeforeLeaving(host, proceed, null, 'Are you sure you want to exit the app?'));
 
-  const run = (booking: Bookings, action: RowAction) => {
-    const id = booking.id ?? '';
-    client.confirmBooking(id, action.status).then(
-      () => {
-        debugLog(action.done);
-        if (!mounted.current) return;
+  // One status change at a time: while one is under way, the other row actions do nothing, so a
+  // second tap never lands on the row that slid under the finger.
+  const statusChange = useAction(
+    async (booking: Bookings, action: RowAction) => {
+      await client.confirmBooking(booking.id ?? '', action.status);
+      debugLog(action.done);
+    },
+    {
+      name: 'confirmBooking',
+      onAnswer: (_answer, booking, action) => {
+        const id = booking.id ?? '';
         if (action.removes && tally.remove(id)) {
           setRemoved(tally.removedIds());
           setPending(pendingText(tally.count));
         }
         void pendingList.reload();
         void acceptedList.reload();
+        void inprogressList.reload();
       },
-      (e: unknown) => debugLog(failureLine(`confirmBooking ${action.status}`, classifyFailure(e))),
-    );
-  };
+    },
+  );
 
-  const rows = (list: readonly Bookings[], actions: readonly [RowAction, RowAction], kind: string) =>
+  const rows = (
+    list: readonly Bookings[],
+    actions: readonly [RowAction | undefined, RowAction | undefined],
+    kind: string,
+  ) =>
     list.map((booking, index) => {
-      const [start, end] = actions.map(
-        (a): SwipeAction => ({
-          caption: a.caption,
-          icon: a.icon,
-          color: a.color,
-          controlColor: a.controlColor,
-          onPress: () => run(booking, a),
-        }),
+      const [start, end] = actions.map((a): SwipeAction | undefined =>
+        a === undefined
+          ? undefined
+          : {
+              caption: a.caption,
+              icon: a.icon,
+              color: a.color,
+              controlColor: a.controlColor,
+              onPress: () => void statusChange.run(booking, a),
+            },
       );
       return (
         <SwipeRow
@@ -269,6 +293,9 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
       <Text style={styles.heading}>My Bookings</Text>
       <View testID="accepted-list">
         {acceptedList.status === 'failed' ? null : rows(acceptedList.data ?? [], ACCEPTED_ACTIONS, 'accepted')}
+      </View>
+      <View testID="inprogress-list">
+        {inprogressList.status === 'failed' ? null : rows(inprogressList.data ?? [], INPROGRESS_ACTIONS, 'inprogress')}
       </View>
     </View>
   );
