@@ -2,18 +2,19 @@
 // own list, and the details sheet a row opens. A screen gives its table of sections and its
 // rules: the row's title, whether the row says "Tap to get more details", the badge and the
 // button of each status, and what an active button does.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, useTheme } from 'react-native-paper';
 
 import type { Bookings } from '../models/booking';
 import { debugLog } from '../platform/debug_log';
 import { bookingDateText } from '../util/booking_date';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { RestDatasource } from '../util/rest_datasource';
 import { AppBar } from './app_bar';
 import { Screen } from './screen';
+import { useClient } from './client';
 import type { ScreenHost } from './screen_host';
+import { useAction } from './use_action';
 import { useRequest } from './use_request';
 
 export const RED = '#F44336';
@@ -295,29 +296,29 @@ export function BookingSections({
 }
 
 /**
- * The customer confirming a booking complete from its sheet: on success the sheet closes and
- * `onConfirmed` runs; a failure is logged and shown. Nothing happens once the screen is gone.
+ * The customer confirming a booking complete from its sheet, one press at a time: on success
+ * the sheet closes and `onConfirmed` runs; a failure is logged and shown. Nothing happens once
+ * the screen is gone.
  */
-export function confirmComplete(
-  client: RestDatasource,
+export function useConfirmComplete(
   host: ScreenHost,
-  mounted: { readonly current: boolean },
-  booking: Bookings,
-  sheet: OpenSheet,
-  onConfirmed: () => void,
-): void {
-  client.confirmBooking(booking.id ?? '', 'complete').then(
-    () => {
-      if (!mounted.current) return;
-      sheet.close();
-      onConfirmed();
-    },
-    (e: unknown) => {
-      debugLog(failureLine('confirmBooking', classifyFailure(e)));
-      if (!mounted.current) return;
-      host.scaffoldKey.current?.showSnackBar("Can't be Completed Now", SNACK_MS, RED);
+  onConfirmed: (booking: Bookings) => void,
+): BookingRules['onButton'] {
+  const client = useClient();
+  const confirm = useAction(
+    (booking: Bookings, _sheet: OpenSheet) => client.confirmBooking(booking.id ?? '', 'complete'),
+    {
+      name: 'confirmBooking',
+      host,
+      failure: { via: 'snack', text: "Can't be Completed Now", durationMs: SNACK_MS, color: RED },
+      onAnswer: (_answer, booking, sheet) => {
+        sheet.close();
+        onConfirmed(booking);
+      },
     },
   );
+  const { run } = confirm;
+  return useCallback((booking: Bookings, sheet: OpenSheet) => void run(booking, sheet), [run]);
 }
 
 /** A bookings screen's frame: the "My Bookings" bar, with back when a screen is below, and the menu when given. */

@@ -6,17 +6,15 @@ import {
   BookingSection,
   BookingsScreen,
   CANCELLED_BADGE,
-  confirmComplete,
   GREEN,
   SNACK_MS,
   WAITING_BUTTON,
+  useConfirmComplete,
   type BookingRules,
   type BookingSectionSpec,
 } from '../common/booking_sections';
-import { useClient } from '../common/client';
 import { globals } from '../common/globals';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
 import type { Bookings } from '../models/booking';
 import { debugLog } from '../platform/debug_log';
 import { readBookingDate } from '../util/booking_date';
@@ -43,8 +41,9 @@ export function dayRowTitle(booking: Bookings): string {
 export function BookingByDateScreen({ route, navigation }: ScreenProps<'BookingByDateScreen'>) {
   const { bookingDate } = route.params;
   const host = useScreenHost();
-  const client = useClient();
-  const mounted = useMounted();
+  const onButton = useConfirmComplete(host, () =>
+    host.scaffoldKey.current?.showSnackBar('Completed Confirm', SNACK_MS, GREEN),
+  );
   const userid = dartString(globals.loggedInUser?.id);
 
   useEffect(() => {
@@ -66,10 +65,7 @@ export function BookingByDateScreen({ route, navigation }: ScreenProps<'BookingB
       photographercomplete: { button: { label: 'Press to Complete Booking', active: true } },
     },
     otherLook: { button: WAITING_BUTTON },
-    onButton: (booking, sheet) =>
-      confirmComplete(client, host, mounted, booking, sheet, () =>
-        host.scaffoldKey.current?.showSnackBar('Completed Confirm', SNACK_MS, GREEN),
-      ),
+    onButton,
   }));
 
   return (

@@ -114,7 +114,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
   });
   const { openMenu, menu } = useConsultantMenu(userData);
   const [headerLoaded, setHeaderLoaded] = useState(false);
-  const [pending, setPending] = useState(pendingText(0));
+  const [afterAction, setAfterAction] = useState<string | null>(null);
   // The pending count and the requests removed here, changed by answers and actions only.
   const [tally] = useState(() => new PendingTally());
   // Requests accepted or declined here leave the pending list at once, whatever answer shows.
@@ -182,10 +182,9 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     },
     { name: 'fetchSuggestions' },
   );
+  // The count's answer sets the text until an accept or decline here sets it.
   const counted = pendingCount.data;
-  useEffect(() => {
-    if (counted !== undefined) setPending(pendingText(counted.length));
-  }, [counted]);
+  const pending = afterAction ?? pendingText(counted?.length ?? 0);
 
   useBackGuard((proceed) => askBeforeLeaving(host, proceed, null, 'Are you sure you want to exit the app?'));
 
@@ -202,7 +201,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
         const id = booking.id ?? '';
         if (action.removes && tally.remove(id)) {
           setRemoved(tally.removedIds());
-          setPending(pendingText(tally.count));
+          setAfterAction(pendingText(tally.count));
         }
         void pendingList.reload();
         void acceptedList.reload();

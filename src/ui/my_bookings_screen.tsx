@@ -7,17 +7,15 @@ import {
   BookingsScreen,
   CANCELLED_BADGE,
   COMPLETED_BADGE,
-  confirmComplete,
   planTitle,
   WAITING_BUTTON,
+  useConfirmComplete,
   type BookingRules,
   type BookingSectionSpec,
 } from '../common/booking_sections';
-import { useClient } from '../common/client';
 import { globals } from '../common/globals';
 import { useCustomerMenu } from '../common/side_drawer';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
 import { dartString } from '../util/dart_text';
 import type { ScreenProps } from '../util/routes';
 
@@ -31,8 +29,15 @@ export const CUSTOMER_SECTIONS: readonly BookingSectionSpec[] = [
 
 export function MyBookingScreen({ navigation }: ScreenProps<'MyBookingScreen'>) {
   const host = useScreenHost();
-  const client = useClient();
-  const mounted = useMounted();
+  const onButton = useConfirmComplete(host, (booking) =>
+    navigation.push('PaymentScreen', {
+      plan: undefined,
+      paymentKind: 'full',
+      bookingId: booking.id ?? '',
+      payeeid: booking.advisorid ?? '',
+      remainingAmount: booking.pricetobepaid,
+    }),
+  );
   const { openMenu, menu } = useCustomerMenu();
   const userid = dartString(globals.loggedInUser?.id);
 
@@ -47,16 +52,7 @@ export function MyBookingScreen({ navigation }: ScreenProps<'MyBookingScreen'>) 
       },
     },
     otherLook: { button: WAITING_BUTTON },
-    onButton: (booking, sheet) =>
-      confirmComplete(client, host, mounted, booking, sheet, () =>
-        navigation.push('PaymentScreen', {
-          plan: undefined,
-          paymentKind: 'full',
-          bookingId: booking.id ?? '',
-          payeeid: booking.advisorid ?? '',
-          remainingAmount: booking.pricetobepaid,
-        }),
-      ),
+    onButton,
   }));
 
   return (
