@@ -1,7 +1,7 @@
 // The photographer's plans: a name, hours and a price make a plan; after an add the screen
 // lists every plan of the photographer, and a row swiped aside deletes its plan. "Done" leads
 // on to the photographer home once a plan was added during this visit.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput as NativeInput, View } from 'react-native';
 import { Button, List, TextInput } from 'react-native-paper';
 
@@ -10,15 +10,14 @@ import { useClient } from '../common/client';
 import { CommonButton } from '../common/common_button';
 import { AppIcon } from '../common/icons';
 import { Screen } from '../common/screen';
-import { useScreenHost } from '../common/screen_host';
+import { useScreenHost, type ScreenHost } from '../common/screen_host';
 import { SwipeRow, type SwipeAction } from '../common/swipe_row';
-import { useMounted } from '../common/use_request';
+import { useAction } from '../common/use_action';
 import type { Plan } from '../models/plans';
 import type { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { useAppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 import { buttonColor, raleway } from './sign_styles';
 import { TwoPartTitle } from './two_part_title';
@@ -68,101 +67,105 @@ function NumberBox({
   );
 }
 
+/**
+ * One plan row. A swipe (or the web's Delete control) takes it out of view at once and deletes
+ * the plan; the row comes back when the plan was not deleted. The row stays mounted meanwhile,
+ * so its answer is not lost, and each row deletes on its own.
+ */
+function PlanRow({
+  plan,
+  host,
+  onDeleted,
+  children,
+}: {
+  plan: Plan;
+  host: ScreenHost;
+  onDeleted: (id: string) => void;
+  children: (dismiss: () => void) => ReactNode;
+}) {
+  const client = useClient();
+  const [dismissed, setDismissed] = useState(false);
+  const id = plan.id ?? '';
+  const name = dartString(plan.planname);
+  const remove = useAction(() => client.deletePlan(id), {
+    name: 'deletePlan',
+    onAnswer: (answer) => {
+      if (answer === true) {
+        debugLog(`${name} deleted`);
+        onDeleted(id);
+      } else {
+        debugLog(`${name} not deleted`);
+        setDismissed(false);
+      }
+    },
+    onFailure: () => setDismissed(false),
+  });
+  const dismiss = () => {
+    host.scaffoldKey.current?.showSnackBar(`${name} dismissed`, 4000);
+    setDismissed(true);
+    void remove.run();
+  };
+  return dismissed ? null : <>{children(dismiss)}</>;
+}
+
 export function AddPlanScreen({ route, navigation }: ScreenProps<'AddPlanScreen'>) {
   const { userData } = route.params;
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
   const appConfig = useAppConfig();
   const [hours, setHours] = useState('');
   const [price, setPrice] = useState('');
   const [planName, setPlanName] = useState('');
   const [plans, setPlans] = useState<Plan[] | undefined>(undefined);
-  // Rows swiped away whose delete has not answered yet.
-  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const [lastAdd, setLastAdd] = useState<User | null>(null);
   const [done, setDone] = useState(false);
 
   const advisorid = dartString(userData?.id);
   const snack = (text: string) => host.scaffoldKey.current?.showSnackBar(text, 4000);
-  const closeDialog = () => {
-    if (mounted.current) host.context.pop();
-  };
 
-  const loadPlans = () => {
-    client.fetchPlans(advisorid).then(
-      (list) => {
-        if (!mounted.current) return;
-        setPlans(list);
-        closeDialog();
+  // After an add the whole list loads, under the same loading dialog; a failure keeps the list shown.
+  const loadPlans = useAction(() => client.fetchPlans(advisorid), {
+    name: 'fetchPlans',
+    host,
+    loading: true,
+    onAnswer: setPlans,
+  });
+
+  // addPlans yields nothing on any failure: the typed plan stays, so it can be sent again.
+  const add = useAction(
+    async (name: string, planHours: string, planPrice: string) => {
+      const user = await client.addPlans(advisorid, name, planHours, planPrice);
+      debugLog(name);
+      debugLog(planHours);
+      debugLog(planPrice);
+      if (user === null) throw new Error('addPlans yielded nothing');
+      return user;
+    },
+    {
+      name: 'addPlans',
+      host,
+      loading: true,
+      failure: { via: 'snack', text: notAdded },
+      onAnswer: (user) => {
+        setLastAdd(user);
+        setHours('');
+        setPrice('');
+        setPlanName('');
+        setDone(true);
+        void loadPlans.run();
       },
-      (cause: unknown) => {
-        // The list shown stays as it was.
-        debugLog(failureLine('fetchPlans', classifyFailure(cause)));
-        closeDialog();
-      },
-    );
-  };
+    },
+  );
 
   const onSubmit = () => {
     if (hours === '' || price === '' || planName === '') {
       snack(emptyFields);
       return;
     }
-    host.context.showOverlay({ kind: 'loading' });
-    const added = (user: User | null) => {
-      debugLog(planName);
-      debugLog(hours);
-      debugLog(price);
-      if (!mounted.current) return;
-      if (user === null) {
-        // The typed plan stays, so it can be sent again.
-        closeDialog();
-        snack(notAdded);
-        return;
-      }
-      setLastAdd(user);
-      setHours('');
-      setPrice('');
-      setPlanName('');
-      setDone(true);
-      loadPlans();
-    };
-    client.addPlans(advisorid, planName, hours, price).then(added, (cause: unknown) => {
-      debugLog(failureLine('addPlans', classifyFailure(cause)));
-      added(null);
-    });
+    void add.run(planName, hours, price);
   };
 
-  const dismiss = (plan: Plan) => {
-    const id = plan.id ?? '';
-    const name = dartString(plan.planname);
-    snack(`${name} dismissed`);
-    setDismissed((was) => new Set(was).add(id));
-    const putBack = () => {
-      if (!mounted.current) return;
-      setDismissed((was) => {
-        const now = new Set(was);
-        now.delete(id);
-        return now;
-      });
-    };
-    client.deletePlan(id).then(
-      (answer) => {
-        if (answer === true) {
-          debugLog(`${name} deleted`);
-          if (mounted.current) setPlans((list) => list?.filter((each) => each.id !== id));
-        } else {
-          debugLog(`${name} not deleted`);
-        }
-        putBack();
-      },
-      (cause: unknown) => {
-        debugLog(failureLine('deletePlan', classifyFailure(cause)));
-        putBack();
-      },
-    );
-  };
+  const deleted = (id: string) => setPlans((list) => list?.filter((each) => each.id !== id));
 
   const onDone = () => {
     const record = lastAdd?.advisordata ?? null;
@@ -172,8 +175,6 @@ export function AddPlanScreen({ route, navigation }: ScreenProps<'AddPlanScreen'
     }
     navigation.replace('ConsultantHome', { userData: record });
   };
-
-  const shown = (plans ?? []).filter((plan) => !dismissed.has(plan.id ?? ''));
 
   return (
     <Screen
@@ -237,43 +238,44 @@ export function AddPlanScreen({ route, navigation }: ScreenProps<'AddPlanScreen'
         <View style={{ height: appConfig.returnHeight(3) }} />
       </View>
       <TwoPartTitle first="Manage" second="existing plans" />
-      {shown.map((plan) => {
+      {(plans ?? []).map((plan) => {
         const id = plan.id ?? '';
-        const action: SwipeAction = {
-          caption: 'Delete',
-          icon: 'delete',
-          color: red,
-          onPress: () => dismiss(plan),
-        };
         return (
-          <View key={id} style={{ marginBottom: appConfig.returnHeight(3) }}>
-            <SwipeRow
-              start={action}
-              end={action}
-              showControls={false}
-              testID={`plan-${id}`}
-              accessibilityLabel={dartString(plan.planname)}
-            >
-              <List.Item
-                style={styles.row}
-                title={plan.planname ?? ''}
-                description={plan.statement ?? ''}
-                titleStyle={styles.rowTitle}
-                right={() => <Text style={styles.price}>{plan.planprice ?? ''}</Text>}
-              />
-            </SwipeRow>
-            {Platform.OS === 'web' && (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => dismiss(plan)}
-                style={styles.control}
-                testID={`plan-${id}-Delete`}
-              >
-                <AppIcon name="delete" color={red} size={18} />
-                <Text style={styles.controlText}>Delete</Text>
-              </Pressable>
-            )}
-          </View>
+          <PlanRow key={id} plan={plan} host={host} onDeleted={deleted}>
+            {(dismiss) => {
+              const action: SwipeAction = { caption: 'Delete', icon: 'delete', color: red, onPress: dismiss };
+              return (
+                <View style={{ marginBottom: appConfig.returnHeight(3) }}>
+                  <SwipeRow
+                    start={action}
+                    end={action}
+                    showControls={false}
+                    testID={`plan-${id}`}
+                    accessibilityLabel={dartString(plan.planname)}
+                  >
+                    <List.Item
+                      style={styles.row}
+                      title={plan.planname ?? ''}
+                      description={plan.statement ?? ''}
+                      titleStyle={styles.rowTitle}
+                      right={() => <Text style={styles.price}>{plan.planprice ?? ''}</Text>}
+                    />
+                  </SwipeRow>
+                  {Platform.OS === 'web' && (
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={dismiss}
+                      style={styles.control}
+                      testID={`plan-${id}-Delete`}
+                    >
+                      <AppIcon name="delete" color={red} size={18} />
+                      <Text style={styles.controlText}>Delete</Text>
+                    </Pressable>
+                  )}
+                </View>
+              );
+            }}
+          </PlanRow>
         );
       })}
     </Screen>
