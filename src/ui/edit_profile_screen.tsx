@@ -10,13 +10,11 @@ import { Form, FormTextField, useFormKey } from '../common/form';
 import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
-import { debugLog } from '../platform/debug_log';
+import { useAction } from '../common/use_action';
 import type { PickedImage } from '../platform/image_picker/types';
 import { ports } from '../platform/ports';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
@@ -36,7 +34,6 @@ export function EditProfileScreen(_props: ScreenProps<'EditProfileScreen'>) {
   const host = useScreenHost();
   const { scaffoldKey } = host;
   const rsd = useClient();
-  const mounted = useMounted();
   const appConfig: AppConfig = useAppConfig();
   const theme = useTheme();
   const account = globals.loggedInUser;
@@ -47,16 +44,24 @@ export function EditProfileScreen(_props: ScreenProps<'EditProfileScreen'>) {
   // Set by a refused save: from then on the form checks the name on every change.
   const [autovalidate, setAutovalidate] = useState(false);
 
-  const getProfilePhoto = async () => {
-    try {
-      const choice = await ports().imagePicker.pickFromGallery();
-      if (mounted.current) setPicked(choice);
-    } catch (failure) {
-      debugLog(`Gallery: ${String(failure)}`);
-    }
-  };
+  const getProfilePhoto = useAction(() => ports().imagePicker.pickFromGallery(), {
+    name: 'Gallery',
+    onAnswer: setPicked,
+  });
 
   const toast = (text: string) => scaffoldKey.current?.showToast(text);
+
+  // A failed upload shows nothing.
+  const upload = useAction(
+    (id: string, fullname: string, file: PickedImage['file']) => rsd.updateProfile(id, fullname, file),
+    {
+      name: 'updateProfile',
+      onAnswer: (answer) => {
+        const text = savedToast(answer);
+        if (text !== null) toast(text);
+      },
+    },
+  );
 
   const save = () => {
     const form = formKey.current;
@@ -67,14 +72,7 @@ export function EditProfileScreen(_props: ScreenProps<'EditProfileScreen'>) {
       return;
     }
     form?.save();
-    rsd.updateProfile(textOf(account?.id), fullnameToSend.current, picked.file).then(
-      (answer) => {
-        const text = savedToast(answer);
-        if (text !== null && mounted.current) toast(text);
-      },
-      // A failed upload shows nothing.
-      (failure: unknown) => debugLog(failureLine('updateProfile', classifyFailure(failure))),
-    );
+    void upload.run(textOf(account?.id), fullnameToSend.current, picked.file);
   };
 
   const avatar = picked?.uri ?? textOf(account?.avatar);
@@ -97,7 +95,7 @@ export function EditProfileScreen(_props: ScreenProps<'EditProfileScreen'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile picture"
-          onPress={() => void getProfilePhoto()}
+          onPress={() => void getProfilePhoto.run()}
         >
           <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
             {avatar !== '' && (
