@@ -16,14 +16,14 @@ import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
 import { HighlightHeaderAlignment, StretchyWidget } from '../common/stretchy_widget';
-import { useMounted, useRequest } from '../common/use_request';
+import { useAction } from '../common/use_action';
+import { useRequest } from '../common/use_request';
 import type { Plan, Stylespeciality } from '../models/photographer_parts';
 import type { Review } from '../models/reviews';
 import type { SingleConsultant } from '../models/single_consultant';
 import { debugLog } from '../platform/debug_log';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { RestDatasource } from '../util/rest_datasource';
 import type { ScreenProps } from '../util/routes';
 import { raleway } from './sign_styles';
@@ -128,7 +128,6 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
   const id = dartString(route.params.id);
   const host = useScreenHost();
   const units = useAppConfig();
-  const mounted = useMounted();
   const client = useClient();
   const details = useRequest((client) => consultantInfo(client, id), {
     keepLast: true,
@@ -142,8 +141,6 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
     keepLast: true,
     name: 'fetchReviews',
   });
-  // A tap while the favourite post is in flight does nothing.
-  const [sending, setSending] = useState(false);
   // The liked flag, set again from each record received.
   const [liked, setLiked] = useState<{ record: SingleConsultant | undefined; flag: string | undefined }>({
     record: undefined,
@@ -160,23 +157,25 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
     void reloadReviews();
   }, [record, reloadReviews]);
 
-  const toggleFav = async () => {
-    if (sending || flag === undefined) return;
-    const status = statusToSend(flag);
-    setSending(true);
-    try {
+  // A tap while the favourite post is in flight does nothing.
+  const favourite = useAction(
+    async (status: string) => {
       const msg = await client.addRemoveFavs(dartString(globals.loggedInUser?.id), id, status);
       debugLog(dartString(msg));
-      if (!mounted.current) return;
-      setLiked((was) => ({ ...was, flag: status }));
-      void details.reload();
-    } catch (cause) {
-      const failure = classifyFailure(cause);
-      debugLog(failureLine('addRemoveFavs', failure));
-      if (mounted.current) host.scaffoldKey.current?.showSnackBar(failure.text, SNACK_MS, FAILURE_RED);
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    },
+    {
+      name: 'addRemoveFavs',
+      host,
+      failure: { via: 'snack', durationMs: SNACK_MS, color: FAILURE_RED },
+      onAnswer: (_answer, status) => {
+        setLiked((was) => ({ ...was, flag: status }));
+        void details.reload();
+      },
+    },
+  );
+  const toggleFav = () => {
+    if (flag === undefined) return;
+    void favourite.run(statusToSend(flag));
   };
 
   const appBar = (
@@ -213,7 +212,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
       testID: 'location',
       onPress: () => navigation.replace('ConsultantMapScreen', { datas: shown }),
     },
-    { icon: favouriteIcon(flag), label: 'favourite', testID: favouriteIcon(flag), onPress: () => void toggleFav() },
+    { icon: favouriteIcon(flag), label: 'favourite', testID: favouriteIcon(flag), onPress: toggleFav },
   ];
 
   const rowMenu = (
