@@ -171,8 +171,34 @@ describe('useAction', () => {
     expect(shown.overlays).toMatchObject([{ kind: 'alert', dialog: { title: 'Sorry', content: 'Slot taken' } }]);
     const [alert] = shown.overlays;
     if (alert.kind !== 'alert') throw new Error('no alert');
-    act(() => alert.dialog.actions[0].onPress());
+    await act(async () => alert.dialog.actions[0].onPress());
     expect(shown.overlays).toEqual([]);
     expect(platform.debugLog.lines).toEqual(['confirmBooking: refused: Exception: Slot taken']);
+  });
+
+  it('with keys, calls for different keys run side by side and a busy key ignores its second run', async () => {
+    const calls: Deferred<boolean>[] = [];
+    const deleted: string[] = [];
+    const hook = await renderHook(() =>
+      useAction(
+        (_id: string) => {
+          const call = deferred<boolean>();
+          calls.push(call);
+          return call.promise;
+        },
+        { name: 'deletePlan', keyOf: (id) => id, onAnswer: (_answer, id) => deleted.push(id) },
+      ),
+    );
+    await act(async () => {
+      void hook.result.current.run('7');
+      void hook.result.current.run('9');
+      void hook.result.current.run('7');
+    });
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(true));
+    expect(hook.result.current.busy).toBe(true);
+    await act(async () => calls[0].resolve(true));
+    expect(deleted).toEqual(['9', '7']);
+    expect(hook.result.current.busy).toBe(false);
   });
 });

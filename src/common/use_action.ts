@@ -20,6 +20,11 @@ export type FailureView =
 export interface ActionOptions<A extends unknown[], T> {
   /** Names the action in the debug line of a failure. */
   name: string;
+  /**
+   * Calls with different keys may run side by side (one delete per row); a run whose key is
+   * under way is ignored. One key for every call by default.
+   */
+  keyOf?: (...args: A) => string;
   /** The screen's host, for the loading dialog and the failure's message. */
   host?: ScreenHost;
   /** Shows the loading dialog while the call runs. */
@@ -72,7 +77,7 @@ export function useAction<A extends unknown[], T>(
   options: ActionOptions<A, T>,
 ): Action<A, T> {
   const mounted = useRef(true);
-  const running = useRef(false);
+  const running = useRef(new Set<string>());
   const [busy, setBusy] = useState(false);
   const current = useRef({ operation, options });
   useLayoutEffect(() => {
@@ -86,17 +91,18 @@ export function useAction<A extends unknown[], T>(
   }, []);
 
   const run = useCallback(async (...args: A): Promise<T | undefined> => {
-    if (running.current || !mounted.current) return undefined;
-    running.current = true;
-    setBusy(true);
     const { operation: call, options: now } = current.current;
+    const key = now.keyOf?.(...args) ?? '';
+    if (running.current.has(key) || !mounted.current) return undefined;
+    running.current.add(key);
+    setBusy(true);
     const loading: Overlay | null = now.loading === true && now.host !== undefined ? { kind: 'loading' } : null;
     if (loading !== null) now.host?.context.showOverlay(loading);
     const finish = () => {
-      running.current = false;
+      running.current.delete(key);
       if (!mounted.current) return false;
       if (loading !== null) now.host?.closeOverlay(loading);
-      setBusy(false);
+      setBusy(running.current.size > 0);
       return true;
     };
     let answer: T;

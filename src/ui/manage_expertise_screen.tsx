@@ -17,14 +17,13 @@ import { NetPicture } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
+import { useAction, type Failure } from '../common/use_action';
 import type { Expertise } from '../models/expertise';
 import { debugLog } from '../platform/debug_log';
 import type { PickedImage } from '../platform/image_picker/types';
 import { ports } from '../platform/ports';
 import { useAppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 import { buttonColor, raleway } from './sign_styles';
 import { TwoPartTitle } from './two_part_title';
@@ -51,8 +50,7 @@ function resetCategoryChoice(): void {
 }
 
 /** What a failed upload shows: "Exception: " and the back end's text for a refusal. */
-export function uploadFailureText(cause: unknown): string {
-  const failure = classifyFailure(cause);
+export function uploadFailureText(failure: Failure): string {
   return failure.kind === 'refused' ? String(failure.cause) : failure.text;
 }
 
@@ -60,7 +58,6 @@ export function ManageExpertiseScreen({ route, navigation }: ScreenProps<'Manage
   const { userData } = route.params;
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
   const appConfig = useAppConfig();
   const window = useWindowDimensions();
   const [categoryImage, setCategoryImage] = useState<PickedImage | null>(null);
@@ -78,16 +75,30 @@ export function ManageExpertiseScreen({ route, navigation }: ScreenProps<'Manage
 
   const _setAgreedToTOS = (value: boolean) => setAgreed(value);
 
-  const getPhoto = async () => {
-    try {
-      const choice = await ports().imagePicker.pickFromGallery();
-      if (mounted.current) setCategoryImage(choice);
-    } catch (failure) {
-      debugLog(`Gallery: ${String(failure)}`);
-    }
-  };
+  const getPhoto = useAction(() => ports().imagePicker.pickFromGallery(), {
+    name: 'Gallery',
+    onAnswer: setCategoryImage,
+  });
 
   const snack = (text: string) => host.scaffoldKey.current?.showSnackBar(text, 4000);
+
+  const upload = useAction(
+    (stylecategoryid: string, file: PickedImage['file']) =>
+      client.updateExpertise(dartString(userData?.id), declarationValue, stylecategoryid, file),
+    {
+      name: 'updateExpertise',
+      host,
+      loading: true,
+      failure: (failure) => ({ via: 'snack', text: uploadFailureText(failure) }),
+      onAnswer: (list) => {
+        setCategoryImage(null);
+        setAgreed(false);
+        resetCategoryChoice();
+        setExpertiseValue(noCategory);
+        setExpertiseList(list);
+      },
+    },
+  );
 
   const add = () => {
     if (categoryImage === null || declarationValue === '0' || !categoryChosen()) {
@@ -95,53 +106,31 @@ export function ManageExpertiseScreen({ route, navigation }: ScreenProps<'Manage
       return;
     }
     const stylecategoryid = globals.expertiseId ?? '';
-    host.context.showOverlay({ kind: 'loading' });
     debugLog(categoryImage.uri);
     debugLog(globals.expertiseValue);
     debugLog(declarationValue);
     debugLog(stylecategoryid);
-    const request = client.updateExpertise(
-      dartString(userData?.id),
-      declarationValue,
-      stylecategoryid,
-      categoryImage.file,
-    );
+    void upload.run(stylecategoryid, categoryImage.file);
     debugLog(`expertiseList: ${expertiseList === undefined ? 'null' : String(expertiseList.length)}`);
-    request.then(
-      (list) => {
-        if (!mounted.current) return;
-        setCategoryImage(null);
-        setAgreed(false);
-        resetCategoryChoice();
-        setExpertiseValue(noCategory);
-        setExpertiseList(list);
-        host.context.pop();
-      },
-      (cause: unknown) => {
-        debugLog(failureLine('updateExpertise', classifyFailure(cause)));
-        if (!mounted.current) return;
-        host.context.pop();
-        snack(uploadFailureText(cause));
-      },
-    );
   };
 
-  const remove = (entry: Expertise) => {
-    const id = dartString(entry.id);
-    client.deleteExpertise(id).then(
-      (answer) => {
-        if (answer !== true) {
-          debugLog('Not Deleted!');
-          return;
-        }
-        debugLog(`${entry.stylename ?? ''} deleted`);
-        if (mounted.current) {
-          setExpertiseList((list) => list?.filter((each) => dartString(each.id) !== id));
-        }
+  const removal = useAction(
+    async (entry: Expertise) => {
+      const answer = await client.deleteExpertise(dartString(entry.id));
+      if (answer !== true) debugLog('Not Deleted!');
+      else debugLog(`${entry.stylename ?? ''} deleted`);
+      return answer === true;
+    },
+    {
+      name: 'deleteExpertise',
+      keyOf: (entry) => dartString(entry.id),
+      onAnswer: (deleted, entry) => {
+        const id = dartString(entry.id);
+        if (deleted) setExpertiseList((list) => list?.filter((each) => dartString(each.id) !== id));
       },
-      (cause: unknown) => debugLog(failureLine('deleteExpertise', classifyFailure(cause))),
-    );
-  };
+    },
+  );
+  const remove = (entry: Expertise) => void removal.run(entry);
 
   const chosen = expertiseValue !== noCategory;
   const pageWidth = window.width / 2;
@@ -159,7 +148,7 @@ export function ManageExpertiseScreen({ route, navigation }: ScreenProps<'Manage
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Category picture"
-          onPress={() => void getPhoto()}
+          onPress={() => void getPhoto.run()}
           style={{ width: appConfig.returnWidth(25), height: appConfig.returnHeight(10) }}
         >
           <Image

@@ -21,7 +21,8 @@ import { NetPicture, pictureAddress } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
+import { useAction } from '../common/use_action';
+import { useRequest } from '../common/use_request';
 import type { Equipment } from '../models/equipment';
 import type { Suggestions } from '../models/suggestions';
 import { debugLog } from '../platform/debug_log';
@@ -29,7 +30,6 @@ import type { PickedImage } from '../platform/image_picker/types';
 import { ports } from '../platform/ports';
 import { useAppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import type { RootStackParamList, ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { uploadFailureText } from './manage_expertise_screen';
@@ -137,7 +137,6 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
   const screen = route.params.screen ?? '';
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
   const appConfig = useAppConfig();
   const [validations] = useState(() => new Validations());
   const [start] = useState(() => startingChoices(userData));
@@ -146,9 +145,6 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
   const [featuredImage, setFeaturedImage] = useState<PickedImage | null>(null);
   const [selectedType, setSelectedType] = useState<PhotographerType>(start.type);
   const [selectedOption, setSelectedOption] = useState<VideographyOption>(start.option);
-  const [equipmentList, setEquipmentList] = useState<Equipment[]>([]);
-  const [isEquipmentLoading, setEquipmentLoading] = useState(true);
-  const [isLoggedIn, setLoggedIn] = useState(false);
   const [autoValidate, setAutoValidate] = useState(false);
   const [name, setName] = useState(() => textField(userData, 'fullname'));
   const [email, setEmail] = useState(() => textField(userData, 'email'));
@@ -166,48 +162,46 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
   useEffect(() => {
     debugLog(textField(userData, 'fullname'));
     markAdvisorLogin();
-    ports()
-      .preferences.getBool('LoggedIn')
-      .then(
-        (flag) => {
-          if (!mounted.current) return;
-          setLoggedIn(flag ?? false);
-          debugLog('isLoggedin updated');
-          debugLog(`Advisor is logged: ${String(flag ?? false)}`);
-        },
-        (failure: unknown) => debugLog(`LoggedIn: ${String(failure)}`),
-      );
     debugLog(`Email updated: ${textField(userData, 'email')}`);
-    client.fetchEqipments().then(
-      (list) => {
-        if (!mounted.current) return;
-        setEquipmentList(list);
-        setEquipmentLoading(false);
-        debugLog('Equip Done');
-      },
-      (cause: unknown) => debugLog(failureLine('fetchEqipments', classifyFailure(cause))),
-    );
-    client.fetchSuggestions().then(
-      (list) => {
-        keepSuggestions(list);
-        debugLog('Done!!');
-      },
-      (cause: unknown) => debugLog(failureLine('fetchSuggestions', classifyFailure(cause))),
-    );
     // Once, when the form starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const loggedIn = useRequest(
+    async () => {
+      const flag = (await ports().preferences.getBool('LoggedIn')) ?? false;
+      debugLog('isLoggedin updated');
+      debugLog(`Advisor is logged: ${String(flag)}`);
+      return flag;
+    },
+    { name: 'LoggedIn' },
+  );
+  const isLoggedIn = loggedIn.data ?? false;
+  const equipment = useRequest(
+    async (c) => {
+      const list = await c.fetchEqipments();
+      debugLog('Equip Done');
+      return list;
+    },
+    { name: 'fetchEqipments' },
+  );
+  const equipmentList: Equipment[] = equipment.data ?? [];
+  const isEquipmentLoading = equipment.data === undefined;
+  useRequest(
+    async (c) => {
+      keepSuggestions(await c.fetchSuggestions());
+      debugLog('Done!!');
+    },
+    { name: 'fetchSuggestions' },
+  );
 
-  const pick = async (into: (choice: PickedImage | null) => void) => {
-    try {
-      const choice = await ports().imagePicker.pickFromGallery();
-      if (mounted.current) into(choice);
-    } catch (failure) {
-      debugLog(`Gallery: ${String(failure)}`);
-    }
-  };
-  const getProfilePhoto = () => pick(setProfileImage);
-  const getFeaturedPhoto = () => pick(setFeaturedImage);
+  const getProfilePhoto = useAction(() => ports().imagePicker.pickFromGallery(), {
+    name: 'Gallery',
+    onAnswer: setProfileImage,
+  });
+  const getFeaturedPhoto = useAction(() => ports().imagePicker.pickFromGallery(), {
+    name: 'Gallery',
+    onAnswer: setFeaturedImage,
+  });
 
   const routeTo = () => navigation.push('ManageExpertiseScreen', { userData });
 
@@ -257,10 +251,37 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
   const check = (text: string) => validations.validateEmpty(text);
   const errorOf = (text: string) => (autoValidate ? check(text) : null);
 
+  const save = useAction(
+    (userid: string, equipments: string) =>
+      client.updateAdvisorInfo(
+        name,
+        email,
+        userid,
+        profileImage?.file ?? null,
+        featuredImage?.file ?? null,
+        aboutMe,
+        yearsOfExperience,
+        usertypeValue,
+        videographyValue,
+        '',
+        '',
+        '',
+        equipments,
+      ),
+    {
+      name: 'updateAdvisorInfo',
+      host,
+      loading: true,
+      failure: (failure) => ({ via: 'snack', text: uploadFailureText(failure) }),
+      onAnswer: (record) => {
+        if (isLoggedIn) navigation.push('ConsultantHome', { userData: record });
+        else navigation.push('AddPlanScreen', { userData: record });
+      },
+    },
+  );
+
   const submit = () => {
-    host.context.showOverlay({ kind: 'loading' });
     if ([name, email, aboutMe, yearsOfExperience].some((text) => check(text) !== null)) {
-      host.context.pop();
       setAutoValidate(true);
       return;
     }
@@ -280,36 +301,7 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
     ]) {
       debugLog(line);
     }
-    client
-      .updateAdvisorInfo(
-        name,
-        email,
-        userid,
-        profileImage?.file ?? null,
-        featuredImage?.file ?? null,
-        aboutMe,
-        yearsOfExperience,
-        usertypeValue,
-        videographyValue,
-        '',
-        '',
-        '',
-        equipments,
-      )
-      .then(
-        (record) => {
-          if (!mounted.current) return;
-          host.context.pop();
-          if (isLoggedIn) navigation.push('ConsultantHome', { userData: record });
-          else navigation.push('AddPlanScreen', { userData: record });
-        },
-        (cause: unknown) => {
-          debugLog(failureLine('updateAdvisorInfo', classifyFailure(cause)));
-          if (!mounted.current) return;
-          host.context.pop();
-          host.scaffoldKey.current?.showSnackBar(uploadFailureText(cause), 4000);
-        },
-      );
+    void save.run(userid, equipments);
   };
 
   const photoCard = (onTap: () => void, file: PickedImage | null, kind: 'profilePhoto' | 'featuredPhoto') => {
@@ -353,9 +345,9 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
         testID="email-field"
       />
       <TwoPartTitle first="Choose" second="profile photo" />
-      {photoCard(() => void getProfilePhoto(), profileImage, 'profilePhoto')}
+      {photoCard(() => void getProfilePhoto.run(), profileImage, 'profilePhoto')}
       <TwoPartTitle first="Choose" second="featured photo" />
-      {photoCard(() => void getFeaturedPhoto(), featuredImage, 'featuredPhoto')}
+      {photoCard(() => void getFeaturedPhoto.run(), featuredImage, 'featuredPhoto')}
       <TwoPartTitle first="About" second="me" />
       <FormField
         label="about me"
