@@ -278,12 +278,12 @@ describe('BookNowScreen: "Ok"', () => {
 
     answer(512);
     await advance(10);
+    // The advance reads the booking's id from the booking's answer, not from its route.
     expect(globals.bookingIdFirst).toBe('512');
     expect(stackNames()).toEqual(['SplashScreen', 'BookNowScreen', 'PaymentScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       plan,
       paymentKind: 'advance',
-      bookingId: '512',
       payeeid: '11',
       remainingAmount: undefined,
     });

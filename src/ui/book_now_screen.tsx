@@ -2,7 +2,7 @@
 // dropped on a map), event date and time, category and number, then a summary whose "Ok"
 // requests the booking and opens the advance payment once the booking has its id.
 import { format } from 'date-fns/format';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, Portal, TextInput } from 'react-native-paper';
 
@@ -16,7 +16,8 @@ import { globals } from '../common/globals';
 import { iconNames } from '../common/icons';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
+import { useAction } from '../common/use_action';
+import { useRequest } from '../common/use_request';
 import { debugLog } from '../platform/debug_log';
 import type { Place } from '../platform/geocoding/types';
 import { MapView } from '../platform/map_view/MapView';
@@ -25,7 +26,6 @@ import type { LatLng } from '../platform/map_view/types';
 import { ports } from '../platform/ports';
 import { useAppConfig } from '../util/app_config';
 import { dartString, realText } from '../util/dart_text';
-import { classifyFailure, failureWords } from '../util/failure';
 import type { ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
@@ -58,6 +58,7 @@ export function addressOf(place: Place): string {
 }
 
 /** A true-or-false value that a dialog's content follows. */
+// Whether the booking request is under way, for the summary's "Ok" built when it opened.
 class Flag {
   private value = false;
   private listeners = new Set<() => void>();
@@ -96,7 +97,6 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
   const { data, plan } = route.params;
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
   const appConfig = useAppConfig();
   const [validations] = useState(() => {
     debugLog(dartString(plan.planprice));
@@ -111,7 +111,6 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
   const [eventDate, setEventDate] = useState<string | undefined>(undefined);
   const [pickedLocation, setPickedLocation] = useState<LatLng | undefined>(undefined);
   const [, setPickedAddress] = useState<string | undefined>(undefined);
-  const [, setBookingid] = useState<string | undefined>(undefined);
   const [liveValidation, setLiveValidation] = useState(false);
   const [categoryMenu, setCategoryMenu] = useState(false);
 
@@ -129,9 +128,15 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
   const [mapOpening, setMapOpening] = useState(0);
   const [mapOpen, setMapOpen] = useState(false);
   const [markerShown, setMarkerShown] = useState(false);
-  const drops = useRef(0);
-
-  const [busy] = useState(() => new Flag());
+  const dropAt = useRef<LatLng | null>(null);
+  // Only the address of the latest dropped point counts.
+  const place = useRequest(
+    async () => {
+      const at = dropAt.current;
+      return at === null ? [] : ports().geocoding.placesAt(at.latitude, at.longitude);
+    },
+    { onShow: false, name: 'Reverse geocoding' },
+  );
 
   useBackListener(mapOpen, () => {
     setMapOpen(false);
@@ -180,26 +185,19 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
     setMapOpen(true);
   };
 
-  const dropped = (at: LatLng) => {
+  const dropped = async (at: LatLng) => {
     setPickedLocation(at);
-    drops.current += 1;
-    const drop = drops.current;
-    ports()
-      .geocoding.placesAt(at.latitude, at.longitude)
-      .then(
-        (places) => {
-          if (!mounted.current || drop !== drops.current) return;
-          const first = places[0];
-          if (first === undefined) {
-            debugLog('No place found for the dropped point');
-            return;
-          }
-          const address = addressOf(first);
-          setPickedAddress(address);
-          setVenueText(address);
-        },
-        (e: unknown) => debugLog(`Reverse geocoding failed: ${String(e)}`),
-      );
+    dropAt.current = at;
+    const places = await place.reload();
+    if (places === undefined) return;
+    const first = places[0];
+    if (first === undefined) {
+      debugLog('No place found for the dropped point');
+      return;
+    }
+    const address = addressOf(first);
+    setPickedAddress(address);
+    setVenueText(address);
   };
 
   const validate = validations.validateEmpty;
@@ -213,17 +211,12 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
   const advisorid = dartString(data.id);
   const seekerid = dartString(globals.loggedInUser?.id);
 
-  const confirm = (at: LatLng, summary: { eventdate: string; venue: string; contact: string }) => {
-    if (busy.get()) return;
-    busy.set(true);
-    globals.bookingIdFirst = '';
-    host.context.showOverlay({ kind: 'loading' });
-    const finish = () => {
-      busy.set(false);
-      if (mounted.current) host.context.pop();
-    };
-    client
-      .requestBooking(
+  // The booking's answer carries its id: written app-wide here, and read by the advance payment,
+  // which never pays for an earlier booking while this one is under way.
+  const booking = useAction(
+    async (at: LatLng, summary: { eventdate: string; venue: string; contact: string }) => {
+      globals.bookingIdFirst = '';
+      const answer = await client.requestBooking(
         advisorid,
         seekerid,
         dartString(plan.planid),
@@ -232,38 +225,30 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
         realText(at.latitude),
         realText(at.longitude),
         summary.contact,
-      )
-      .then(
-        (answer) => {
-          const id = answer === null || answer === undefined ? '' : dartString(answer);
-          if (id === '') {
-            debugLog('Booking answer without an id');
-            finish();
-            if (mounted.current) host.scaffoldKey.current?.showSnackBar(failureWords.unreadable, 4000, RED);
-            return;
-          }
-          globals.bookingIdFirst = id;
-          debugLog(`Booking Id:${id}`);
-          debugLog('Booking Successful');
-          finish();
-          if (!mounted.current) return;
-          setBookingid(id);
-          navigation.push('PaymentScreen', {
-            plan,
-            paymentKind: 'advance',
-            bookingId: id,
-            payeeid: advisorid,
-            remainingAmount: undefined,
-          });
-        },
-        (e: unknown) => {
-          const failure = classifyFailure(e);
-          debugLog(String(failure.cause));
-          finish();
-          if (mounted.current) host.scaffoldKey.current?.showSnackBar(failure.text, 4000, RED);
-        },
       );
-  };
+      const id = answer === null || answer === undefined ? '' : dartString(answer);
+      if (id === '') throw new Error('Booking answer without an id');
+      globals.bookingIdFirst = id;
+      debugLog(`Booking Id:${id}`);
+      debugLog('Booking Successful');
+    },
+    {
+      name: 'requestBooking',
+      host,
+      loading: true,
+      failure: { via: 'snack', durationMs: 4000, color: RED },
+      onAnswer: () =>
+        navigation.push('PaymentScreen', {
+          plan,
+          paymentKind: 'advance',
+          payeeid: advisorid,
+          remainingAmount: undefined,
+        }),
+    },
+  );
+
+  const [busy] = useState(() => new Flag());
+  useEffect(() => busy.set(booking.busy), [busy, booking.busy]);
 
   const submit = () => {
     const empty = validate(venueText) !== null || dateEmpty || validate(contactText) !== null;
@@ -291,7 +276,7 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
     const summary = { eventdate: eventDate, venue: venueText, contact: contactText };
     host.context.showOverlay({
       kind: 'dialog',
-      dialog: { title, content: <SummaryOk busy={busy} onOk={() => confirm(at, summary)} /> },
+      dialog: { title, content: <SummaryOk busy={busy} onOk={() => void booking.run(at, summary)} /> },
     });
   };
 
@@ -440,7 +425,7 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
                         title: 'Long Press to move the marker!',
                         color: 'black',
                         draggable: true,
-                        onDragEnd: dropped,
+                        onDragEnd: (at: LatLng) => void dropped(at),
                       },
                     ]
                   : []
