@@ -19,6 +19,8 @@ interface Entry {
 
 // In order of registration: the latest of the focused screen answers first.
 const entries: Entry[] = [];
+// Layers over every screen (a stand-in's dialog shown by the root); they answer before any screen.
+const overLayers: BackListener[] = [];
 // The guards of screens, by route key, for a back press at the root of the stack.
 const rootGuards = new Map<string, (proceed: () => void) => void>();
 
@@ -41,6 +43,9 @@ export function exitApp(): void {
 
 /** The back action. False when nothing in the app took it (the platform may then leave). */
 export function goBack(): boolean {
+  for (let i = overLayers.length - 1; i >= 0; i--) {
+    if (overLayers[i]()) return true;
+  }
   const key = focusedKey();
   if (key === undefined) return false;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -56,6 +61,15 @@ export function goBack(): boolean {
     return true;
   }
   return false;
+}
+
+/** Registers a back listener over every screen; the latest answers first. Returns its removal. */
+export function addOverLayer(listener: BackListener): () => void {
+  overLayers.push(listener);
+  return () => {
+    const at = overLayers.indexOf(listener);
+    if (at >= 0) overLayers.splice(at, 1);
+  };
 }
 
 /** Registers a back listener of the screen it is used in while `active`; the latest answers first. */

@@ -9,10 +9,9 @@ import { RED } from '../common/booking_sections';
 import { useClient } from '../common/client';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted } from '../common/use_request';
+import { useAction } from '../common/use_action';
 import { debugLog } from '../platform/debug_log';
 import { dartString } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import { PaymentFailure } from '../util/rest_payment';
 import type { ScreenProps } from '../util/routes';
 import { buttonColor } from './sign_styles';
@@ -35,8 +34,6 @@ export function PaymentScreen({ route, navigation }: ScreenProps<'PaymentScreen'
   const { plan, paymentKind, bookingId, payeeid, remainingAmount } = route.params;
   const host = useScreenHost();
   const client = useClient();
-  const mounted = useMounted();
-  const [paying, setPaying] = useState(false);
   const full = paymentKind === 'full';
 
   const [amounts] = useState(() => {
@@ -53,50 +50,36 @@ export function PaymentScreen({ route, navigation }: ScreenProps<'PaymentScreen'
   const due = full ? dueAmount(remainingAmount) : undefined;
   const amount = full ? due : amounts === undefined ? undefined : String(amounts.advance);
 
-  const failed = (e: unknown) => {
-    if (e instanceof PaymentFailure) {
-      debugLog(`Payment failed: ${e.message}`);
-      if (mounted.current) host.scaffoldKey.current?.showSnackBar(e.message, 4000, RED);
-    } else {
-      debugLog(failureLine(full ? 'initiatePayment' : 'initiateFirstPayment', classifyFailure(e)));
-    }
-  };
-
+  // A refused start says why; any other failure is only logged, and the screen stays as it was.
+  const payment = useAction(
+    async (sum: string) => {
+      if (full) {
+        debugLog(dartString(remainingAmount));
+        debugLog(`booking${dartString(bookingId)}`);
+        debugLog(payeeid);
+        const started = client.initiatePayment(sum, bookingId ?? '', payeeid);
+        debugLog('Push started: ');
+        await started;
+      } else {
+        // The advance pays the booking of the booking form's answer.
+        const text = await client.initiateFirstPayment(sum, '', payeeid);
+        debugLog(`Paytm response ${text}`);
+      }
+    },
+    {
+      name: full ? 'initiatePayment' : 'initiateFirstPayment',
+      host,
+      failure: (failure) => {
+        if (!(failure.cause instanceof PaymentFailure)) return { via: 'log' };
+        debugLog(`Payment failed: ${failure.cause.message}`);
+        return { via: 'snack', text: failure.cause.message, durationMs: 4000, color: RED };
+      },
+      onAnswer: () => navigation.push('ThankYouScreen', { page: full ? 'full' : 'advance' }),
+    },
+  );
+  const paying = payment.busy;
   const pay = () => {
-    if (amount === undefined || paying) return;
-    setPaying(true);
-    const done = () => {
-      if (mounted.current) setPaying(false);
-    };
-    if (full) {
-      debugLog(dartString(remainingAmount));
-      debugLog(`booking${dartString(bookingId)}`);
-      debugLog(payeeid);
-      const started = client.initiatePayment(amount, bookingId ?? '', payeeid);
-      debugLog('Push started: ');
-      started.then(
-        () => {
-          done();
-          if (mounted.current) navigation.push('ThankYouScreen', { page: 'full' });
-        },
-        (e: unknown) => {
-          done();
-          failed(e);
-        },
-      );
-    } else {
-      client.initiateFirstPayment(amount, bookingId ?? '', payeeid).then(
-        (text) => {
-          done();
-          debugLog(`Paytm response ${text}`);
-          if (mounted.current) navigation.push('ThankYouScreen', { page: 'advance' });
-        },
-        (e: unknown) => {
-          done();
-          failed(e);
-        },
-      );
-    }
+    if (amount !== undefined) void payment.run(amount);
   };
 
   const texts = full

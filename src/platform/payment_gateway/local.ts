@@ -106,6 +106,8 @@ export function promptPaymentGateway(): LocalPaymentGateway {
       'Payment gateway',
       `Pay ₹${amount} for order ${values[2]}?`,
       choices.map((c) => c.label),
+      // The gateway's own back is the person cancelling.
+      'Cancel',
     );
     return choices.find((c) => c.label === picked)?.outcome ?? 'cancel';
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { goBack } from '../../common/back_layer';
 import { DialogPrompt } from './dialog';
 import { PromptHost } from './PromptHost';
 
@@ -55,5 +56,23 @@ describe('PromptHost', () => {
     await fireEvent.changeText(screen.getByDisplayValue(''), 'asha@demo.local');
     await fireEvent.press(screen.getByText(button));
     await expect(answer).resolves.toEqual(expected);
+  });
+
+  it('answers back as the question says, and keeps it from the screen beneath', async () => {
+    const prompt = new DialogPrompt();
+    await host(prompt);
+    const { answer: gateway } = await ask(() => prompt.choose('Payment gateway', 'Pay?', ['Pay', 'Cancel'], 'Cancel'));
+    expect(await screen.findByText('Pay?')).toBeTruthy();
+    expect(await act(async () => goBack())).toBe(true);
+    await expect(gateway).resolves.toBe('Cancel');
+
+    const { answer: form } = await ask(() => prompt.form('Google account', [{ key: 'name', label: 'Name' }]));
+    expect(await act(async () => goBack())).toBe(true);
+    await expect(form).resolves.toBeNull();
+
+    // With no back choice the question stays, and back still goes no further.
+    await ask(() => prompt.choose('Question', 'Sure?', ['Yes']));
+    expect(await act(async () => goBack())).toBe(true);
+    expect(screen.getByText('Sure?')).toBeTruthy();
   });
 });

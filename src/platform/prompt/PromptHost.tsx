@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { addOverLayer } from '../../common/back_layer';
 import { dialogPrompt, type DialogPrompt, type PendingPrompt } from './dialog';
 
 type FormPrompt = Extract<PendingPrompt, { kind: 'form' }>;
@@ -38,6 +39,15 @@ function FormDialog({ pending }: { pending: FormPrompt }) {
 export function PromptHost({ prompt = dialogPrompt }: { prompt?: DialogPrompt }) {
   const [pending, setPending] = useState<PendingPrompt | undefined>(undefined);
   useEffect(() => prompt.subscribe(setPending), [prompt]);
+  // While a question shows, back answers it (a form as cancelled) and reaches no screen beneath.
+  useEffect(() => {
+    if (pending === undefined) return undefined;
+    return addOverLayer(() => {
+      if (pending.kind === 'form') pending.answer(null);
+      else if (pending.backChoice !== undefined) pending.answer(pending.backChoice);
+      return true;
+    });
+  }, [pending]);
 
   if (pending === undefined) return null;
   return (

@@ -8,6 +8,7 @@ export type PendingPrompt =
       title: string;
       message: string;
       choices: string[];
+      backChoice?: string;
       answer: (choice: string) => void;
     }
   | {
@@ -41,10 +42,10 @@ export class DialogPrompt implements Prompt {
     };
   }
 
-  choose(title: string, message: string, choices: string[]): Promise<string> {
+  choose(title: string, message: string, choices: string[], backChoice?: string): Promise<string> {
     return new Promise((resolve) => {
       const answer = this.settle(resolve);
-      this.enqueue({ id: ++this.asked, kind: 'choose', title, message, choices, answer });
+      this.enqueue({ id: ++this.asked, kind: 'choose', title, message, choices, backChoice, answer });
     });
   }
 

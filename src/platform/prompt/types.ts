@@ -8,8 +8,11 @@ export interface PromptField {
 
 /** Lets a stand-in ask the person a question (the web build shows a dialog). */
 export interface Prompt {
-  /** Shows a message with one button per choice; yields the chosen one. */
-  choose(title: string, message: string, choices: string[]): Promise<string>;
+  /**
+   * Shows a message with one button per choice; yields the chosen one. Back (the back key,
+   * Escape, the browser's Back) yields `backChoice`; without one, back does nothing meanwhile.
+   */
+  choose(title: string, message: string, choices: string[], backChoice?: string): Promise<string>;
   /** Shows a form; yields the entered texts by field key, or null when cancelled. */
   form(title: string, fields: PromptField[]): Promise<Record<string, string> | null>;
 }
