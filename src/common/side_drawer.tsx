@@ -95,6 +95,11 @@ function customerUser(record: SignedInRecord | undefined): User {
   });
 }
 
+/** The customer's home, for the signed-in record as it is now. */
+export function customerHome(loggedInUser: SignedInRecord | undefined): RouteTarget {
+  return { name: 'HomeScreen', params: { userdata: customerUser(loggedInUser) } };
+}
+
 /** The customer menu's twelve rows, their targets made from `loggedInUser` as it is now. */
 export function customerEntries(loggedInUser: SignedInRecord | undefined, viewerUrlPrefix: string): MenuEntry[] {
   return [
@@ -102,7 +107,7 @@ export function customerEntries(loggedInUser: SignedInRecord | undefined, viewer
       bold: 'Home ',
       regular: ' ',
       icon: 'assets/images/icons/house (2).png',
-      target: { name: 'HomeScreen', params: { userdata: customerUser(loggedInUser) } },
+      target: customerHome(loggedInUser),
     },
     {
       bold: 'My ',

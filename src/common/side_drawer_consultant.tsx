@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { SingleConsultant } from '../models/single_consultant';
 import { Advisordata, User } from '../models/user';
 import { dartString } from '../util/dart_text';
-import type { AppNavigation, PhotographerRecord } from '../util/routes';
+import type { AppNavigation, PhotographerRecord, RouteTarget } from '../util/routes';
 import { globals, type SignedInRecord } from './globals';
 import {
   MenuColumn,
@@ -39,6 +39,11 @@ function photographerRecord(record: unknown): PhotographerRecord | null {
   return record instanceof Advisordata || record instanceof User || record instanceof SingleConsultant ? record : null;
 }
 
+/** The photographer's home, for the signed-in record as it is now. */
+export function photographerHome(loggedInUser: SignedInRecord | undefined): RouteTarget {
+  return { name: 'ConsultantHome', params: { userData: photographerRecord(loggedInUser) } };
+}
+
 /** The photographer menu's thirteen rows, their targets made from `loggedInUser` as it is now. */
 export function consultantEntries(loggedInUser: SignedInRecord | undefined, viewerUrlPrefix: string): MenuEntry[] {
   const record = loggedInUser ?? null;
@@ -47,7 +52,7 @@ export function consultantEntries(loggedInUser: SignedInRecord | undefined, view
       bold: 'Home ',
       regular: ' ',
       icon: 'assets/images/icons/house (2).png',
-      target: { name: 'ConsultantHome', params: { userData: photographerRecord(loggedInUser) } },
+      target: photographerHome(loggedInUser),
     },
     {
       bold: 'My ',

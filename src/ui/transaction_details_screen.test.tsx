@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { scriptedClient } from '../../test/scripted_client';
-import { navigationRef } from '../common/back_layer';
+import { goBack, navigationRef } from '../common/back_layer';
 import { globals } from '../common/globals';
 import { Planinfo, Transactiondetails, User as Payee } from '../models/transactionDetails';
 import { Advisordata, User } from '../models/user';
@@ -186,11 +186,17 @@ describe('TransactionDetailsScreen', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
   });
 
-  it('the close button does nothing at the root', async () => {
+  // After the final payment the details open with nothing beneath: close and back lead home.
+  it.each([
+    ['close', 'customer', customer, 'HomeScreen'],
+    ['back', 'customer', customer, 'HomeScreen'],
+    ['close', 'photographer', new Advisordata({ id: '11', fullname: 'Kabir Rao' }), 'ConsultantHome'],
+  ] as const)('at the root, %s opens the home of the %s', async (how, _who, account, home) => {
+    globals.loggedInUser = account;
     await open(async () => details(), async () => true, []);
-    await fireEvent.press(screen.getByLabelText('close'));
+    if (how === 'close') await fireEvent.press(screen.getByLabelText('close'));
+    else await act(async () => void goBack());
     await advance(10);
-    expect(stackNames()).toEqual(['TransactionDetailsScreen']);
-    expect(screen.getByText('Transactions Details')).toBeTruthy();
+    expect(stackNames()).toEqual([home]);
   });
 });

@@ -1,26 +1,28 @@
 // One payment in detail, with the review area in the top bar: the review recorded with the
 // payment, or a form whose "Save" posts a review of the booking.
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../common/app_bar';
-import { goBack } from '../common/back_layer';
+import { goBack, useBackListener } from '../common/back_layer';
 import { useClient } from '../common/client';
 import { globals } from '../common/globals';
 import { ReviewStars } from '../common/review_stars';
 import { Screen } from '../common/screen';
 import { useScreenHost, type ScreenHost } from '../common/screen_host';
-import { useMounted, useRequest } from '../common/use_request';
+import { photographerHome } from '../common/side_drawer_consultant';
+import { customerHome } from '../common/side_drawer';
+import { useAction } from '../common/use_action';
+import { useRequest } from '../common/use_request';
 import type { Transactiondetails } from '../models/transactionDetails';
 import { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { useAppConfig } from '../util/app_config';
 import { dartString, realText } from '../util/dart_text';
-import { classifyFailure, failureLine } from '../util/failure';
 import { parseRealText } from '../util/json_kinds';
-import type { ScreenProps } from '../util/routes';
+import type { RouteTarget, ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
 
@@ -117,15 +119,35 @@ function RecordedReview({ rating, message }: { rating: number; message: string }
 }
 
 function ReviewForm({ details, host }: { details: Transactiondetails; host: ScreenHost }) {
-  const mounted = useMounted();
   const [validators] = useState(() => new Validations());
   const [rating, setRating] = useState(3.5);
   const [reviewText, setReviewText] = useState('');
   // Set by a refused save: from then on the field is checked as it changes.
   const [autovalidate, setAutovalidate] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
   const client = useClient();
+
+  // Only a refusal shows, with the back end's words; other failures are only logged.
+  const sending = useAction(
+    async (userid: string, payee: string, booking: string) => {
+      const value = await client.addReviews(userid, payee, reviewText, realText(rating), booking);
+      debugLog(dartString(value));
+    },
+    {
+      name: 'addReviews',
+      host,
+      failure: (failed) =>
+        failed.kind === 'refused' ? { via: 'snack', durationMs: SNACK_MS, color: RED } : { via: 'log' },
+      onAnswer: () => {
+        const account = globals.loggedInUser;
+        if (account instanceof User && account.usertype === 1) {
+          host.context.push({ name: 'HomeScreen', params: { userdata: account } });
+        } else {
+          goBack();
+        }
+      },
+    },
+  );
 
   const onChange = (text: string) => {
     setReviewText(text);
@@ -139,7 +161,6 @@ function ReviewForm({ details, host }: { details: Transactiondetails; host: Scre
       setAutovalidate(true);
       return;
     }
-    if (saving.current) return;
     const account = globals.loggedInUser;
     const payee = details.user?.id;
     const booking = details.bookingid;
@@ -147,31 +168,7 @@ function ReviewForm({ details, host }: { details: Transactiondetails; host: Scre
       debugLog('Review not sent: the details name no payee or booking');
       return;
     }
-    saving.current = true;
-    try {
-      const value = await client.addReviews(
-        dartString(account?.id),
-        payee,
-        reviewText,
-        realText(rating),
-        booking,
-      );
-      debugLog(dartString(value));
-      if (!mounted.current) return;
-      if (account instanceof User && account.usertype === 1) {
-        host.context.push({ name: 'HomeScreen', params: { userdata: account } });
-      } else {
-        goBack();
-      }
-    } catch (cause) {
-      const failed = classifyFailure(cause);
-      debugLog(failureLine('addReviews', failed));
-      if (mounted.current && failed.kind === 'refused') {
-        host.scaffoldKey.current?.showSnackBar(failed.text, SNACK_MS, RED);
-      }
-    } finally {
-      saving.current = false;
-    }
+    await sending.run(dartString(account?.id), payee, booking);
   };
 
   return (
@@ -227,8 +224,24 @@ function ReviewArea({
   return <ReviewForm details={answer} host={host} />;
 }
 
-export function TransactionDetailsScreen({ route }: ScreenProps<'TransactionDetailsScreen'>) {
+/** The signed-in user's home: the customer's, or else the photographer's. */
+function userHome(): RouteTarget {
+  const account = globals.loggedInUser;
+  return account?.usertype === 1 ? customerHome(account) : photographerHome(account);
+}
+
+export function TransactionDetailsScreen({ route, navigation }: ScreenProps<'TransactionDetailsScreen'>) {
   const host = useScreenHost();
+  // Opened with nothing beneath (after the final payment), close and back lead to the home.
+  const nothingBeneath = !navigation.canGoBack();
+  const close = () => {
+    if (navigation.canGoBack()) goBack();
+    else host.context.replaceTop(userHome());
+  };
+  useBackListener(nothingBeneath, () => {
+    host.context.replaceTop(userHome());
+    return true;
+  });
   const appConfig = useAppConfig();
   const { transactionDetailsId } = route.params;
   const userid = dartString(globals.loggedInUser?.id);
@@ -255,7 +268,7 @@ export function TransactionDetailsScreen({ route }: ScreenProps<'TransactionDeta
 
   const appBar = (
     <View style={styles.bar}>
-      <AppBar title="Transactions Details" leading="close" titleStyle={styles.title} />
+      <AppBar title="Transactions Details" leading="close" onLeading={close} titleStyle={styles.title} />
       <View style={{ minHeight: appConfig.returnHeight(30) }}>
         <ReviewArea status={request.status} answer={request.data} host={host} />
       </View>
