@@ -18,10 +18,11 @@ import {
   refuse,
   setGrantCookie,
 } from './http';
+import { writesOf, type Writes } from './db';
 import { readMultipart, savePicture } from './uploads';
 import { checkPassword, hashPassword } from './passwords';
 import { loginUser, plainUser } from './records';
-import { blankAccount, newId, type Account, type UserType } from './store';
+import { blankAccount, type Account, type UserType } from './store';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -55,52 +56,48 @@ export const LOGIN_PAUSE_MS = 5 * 60 * 1000;
 export const LOGIN_PAUSED =
   'Too many wrong passwords for this e-mail. Please wait a few minutes and try again';
 
-interface Misses {
-  count: number;
-  last: number;
-}
-
 export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
   const { store, exchange } = ctx;
   const emailKey = (email: string) => email.trim().toLowerCase();
   const byEmail = (email: string) =>
     store.accounts.find((a) => emailKey(a.email) === emailKey(email));
   const now = () => formatLocal(new Date(ctx.now()));
-  const misses = new Map<string, Misses>();
+  const misses = store.misses;
   const chatIdFree = (id: string | undefined): id is string =>
     id !== undefined && id !== '' && id !== 'null' && !store.accounts.some((a) => a.quickbloxid === id);
-  const paused = (key: string) => {
+  const paused = (w: Writes, key: string) => {
     const m = misses.get(key);
     if (!m) return false;
     if (ctx.now() - m.last > LOGIN_PAUSE_MS) {
-      misses.delete(key);
+      w.delete('misses', key);
       return false;
     }
     return m.count >= LOGIN_TRIES;
   };
-  const missed = (key: string) => {
+  const missed = (w: Writes, key: string) => {
     const m = misses.get(key);
-    misses.set(key, { count: (m?.count ?? 0) + 1, last: ctx.now() });
+    w.set('misses', key, { count: (m?.count ?? 0) + 1, last: ctx.now() });
   };
   // The grant rides on the sign-in answer as a cookie, so only this client can exchange it.
-  const grant = (reply: FastifyReply, userId: string, deviceId: string) =>
-    setGrantCookie(reply, exchange.signedIn(userId, deviceId), GRANT_MS);
+  const grant = (w: Writes, reply: FastifyReply, userId: string, deviceId: string) =>
+    setGrantCookie(reply, exchange.signedIn(w, userId, deviceId), GRANT_MS);
 
   app.post(`${API}login.php`, async (req, reply) => {
     const f = fields(req, ['email', 'secretcode']);
     if (!f.ok) return missing(reply, f.missing);
     const key = emailKey(f.values.email);
-    if (paused(key)) return refuse(reply, 400, LOGIN_PAUSED);
+    const w = writesOf(req);
+    if (paused(w, key)) return refuse(reply, 400, LOGIN_PAUSED);
     const acc = byEmail(f.values.email);
     dummyHash ??= hashPassword('no account');
     // Always hash once, so a missing account answers as slowly as a wrong password.
     const good = await checkPassword(f.values.secretcode, acc?.passwordHash || (await dummyHash));
     if (!acc || !acc.passwordHash || !good) {
-      missed(key);
+      missed(w, key);
       return refuse(reply, 400, 'Invalid email or password');
     }
-    misses.delete(key);
-    grant(reply, acc.id, '');
+    w.delete('misses', key);
+    grant(w, reply, acc.id, '');
     return { error: '', success: true, message: 'Login successful', data: loginUser(store, acc) };
   });
 
@@ -117,8 +114,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const passwordHash = await hashPassword(secretcode);
     // Checked again after the wait: parallel sign-ups with one e-mail make one account.
     if (byEmail(email)) return refuse(reply, 400, 'Email already exists');
+    const w = writesOf(req);
     const acc: Account = {
-      ...blankAccount(newId(store), type, now()),
+      ...blankAccount(w.newId(), type, now()),
       email: email.trim(),
       username: field(req, 'username') || email.trim(),
       passwordHash,
@@ -130,8 +128,8 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
       state: field(req, 'state') ?? '',
       country: field(req, 'country') ?? '',
     };
-    store.accounts.push(acc);
-    grant(reply, acc.id, deviceid);
+    w.insert('accounts', acc);
+    grant(w, reply, acc.id, deviceid);
     return {
       error: '',
       success: true,
@@ -152,7 +150,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     if (screenname === 'login') {
       if (!known) return refuse(reply, 400, 'No account for this sign-in. Please sign up first');
       // A sign-in changes nothing of the account: the chat id has its own checked endpoint.
-      grant(reply, known.id, deviceid);
+      grant(writesOf(req), reply, known.id, deviceid);
       return {
         error: '',
         success: true,
@@ -164,8 +162,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const type = userType(f.values.usertype);
     if (!type) return refuse(reply, 400, 'Invalid user type');
     if (known || (email !== '' && byEmail(email))) return refuse(reply, 400, 'User already exists');
+    const w = writesOf(req);
     const acc: Account = {
-      ...blankAccount(newId(store), type, now()),
+      ...blankAccount(w.newId(), type, now()),
       email: email.trim(),
       username: field(req, 'username') || email.trim(),
       fullname: (field(req, 'name') ?? '').trim(),
@@ -179,8 +178,8 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
       country: field(req, 'country') ?? '',
       [mode]: socialid,
     };
-    store.accounts.push(acc);
-    grant(reply, acc.id, deviceid);
+    w.insert('accounts', acc);
+    grant(w, reply, acc.id, deviceid);
     return {
       error: '',
       success: true,
@@ -192,10 +191,11 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}auth.php`, async (req, reply) => {
     const f = fields(req, ['myID', 'state', 'challenge']);
     if (!f.ok) {
-      exchange.spend(grantCookie(req));
+      exchange.spend(writesOf(req), grantCookie(req));
       return refuse(reply, 400, GRANT_REFUSED);
     }
     const out = exchange.issueCode(
+      writesOf(req),
       grantCookie(req),
       f.values.myID,
       f.values.state,
@@ -208,7 +208,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}codeExchange.php`, async (req, reply) => {
     const f = fields(req, ['myID', 'code', 'verifier']);
     if (!f.ok) return missing(reply, f.missing);
-    const out = exchange.redeem(f.values.myID, f.values.code, f.values.verifier);
+    const out = exchange.redeem(writesOf(req), f.values.myID, f.values.code, f.values.verifier);
     if (!out.ok) return refuse(reply, 400, out.error);
     return { error: '', success: true, data: { token: out.value, type: 'bearer' } };
   });
@@ -217,7 +217,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     const f = fields(req, ['deviceid', 'userid']);
     if (!f.ok) return missing(reply, f.missing);
     if (!isCaller(req, reply, f.values.userid)) return reply;
-    callerOf(req).pushToken = f.values.deviceid;
+    writesOf(req).update('accounts', callerOf(req), { pushToken: f.values.deviceid });
     return { error: '', success: true, msg: 'Device token updated' };
   });
 
@@ -230,7 +230,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     if (id !== '' && store.accounts.some((a) => a !== me && a.quickbloxid === id)) {
       return refuse(reply, 400, 'This chat id belongs to another account');
     }
-    me.quickbloxid = id;
+    writesOf(req).update('accounts', me, { quickbloxid: id });
     return { error: '', success: true, msg: 'Chat id updated' };
   });
 
@@ -242,11 +242,11 @@ export function registerAccountApi(app: FastifyInstance, ctx: Context): void {
     if (!fullname) return refuse(reply, 400, 'Name is required');
     const avatar = form.files.avatar;
     if (!avatar) return refuse(reply, 400, 'Missing picture: avatar');
-    const saved = savePicture(store, avatar);
+    const w = writesOf(req);
+    const saved = savePicture(w, avatar);
     if (!saved) return refuse(reply, 400, 'The file is not a picture');
     const acc = callerOf(req);
-    acc.fullname = fullname;
-    acc.avatar = saved;
+    w.update('accounts', acc, { fullname, avatar: saved });
     return { error: '', success: true, message: 'Profile updated', data: plainUser(store, acc) };
   });
 }

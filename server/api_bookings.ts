@@ -14,9 +14,8 @@ import {
   transactionDetails,
   transactionRow,
 } from './records';
+import { writesOf } from './db';
 import {
-  newId,
-  nextEvent,
   setBookingStatus,
   statusBefore,
   type BookingRow,
@@ -147,8 +146,9 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (!eventdate) return refuse(reply, 400, 'Invalid event date');
     if (v.eventlocation.trim() === '') return refuse(reply, 400, 'Please add the venue');
     if (v.contactinfo.trim() === '') return refuse(reply, 400, 'Please add a contact number');
+    const w = writesOf(req);
     const row: BookingRow = {
-      id: newId(store),
+      id: w.newId(),
       bookedby: v.seekerid,
       advisorid: v.advisorid,
       planid: v.planid,
@@ -160,8 +160,8 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       bookingstatus: 'pending',
       bookedon: now(),
     };
-    store.bookings.push(row);
-    setBookingStatus(store, row, 'pending', ctx.now(), true);
+    w.insert('bookings', row);
+    setBookingStatus(w, row, 'pending', ctx.now(), true);
     return { error: '', success: true, message: 'Booking requested', data: row.id };
   });
 
@@ -180,7 +180,7 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (!rule.from.includes(b.bookingstatus)) {
       return refuse(reply, 400, `A ${b.bookingstatus} booking cannot become ${to}`);
     }
-    setBookingStatus(store, b, to as BookingStatus, ctx.now());
+    setBookingStatus(writesOf(req), b, to as BookingStatus, ctx.now());
     return { error: '', success: true, message: 'Booking updated' };
   });
 
@@ -264,8 +264,9 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
     if (Number(order.amount) !== due || (success && (amount === '' || Number(amount) !== due))) {
       return refuse(reply, 400, 'The amount is not the amount due');
     }
+    const w = writesOf(req);
     const row: TransactionRow = {
-      id: known?.id ?? newId(store),
+      id: known?.id ?? w.newId(),
       bookingid: b.id,
       payer: v.payer,
       payee: v.payee,
@@ -283,10 +284,13 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       transactiondate: normaliseDateTime(gatewayText(v.TXN_DATE)) ?? '',
       mid: gatewayText(v.MID),
     };
-    if (known) Object.assign(known, row);
-    else store.transactions.push(row);
-    order.bookingid = b.id;
-    if (success) order.paidEvent = nextEvent(store);
+    if (known) w.update('transactions', known, row);
+    else w.insert('transactions', row);
+    w.set('orders', orderid, {
+      ...order,
+      bookingid: b.id,
+      ...(success ? { paidEvent: w.nextEvent() } : {}),
+    });
     return { error: '', success: true, transactionid: row.id };
   });
 
@@ -311,13 +315,14 @@ export function registerBookingApi(app: FastifyInstance, ctx: Context): void {
       if (!same) return text(409, ORDER_TAKEN);
     } else {
       if (store.transactions.some((t) => t.orderid === v.ORDER_ID)) return text(409, ORDER_TAKEN);
-      store.orders.set(v.ORDER_ID, {
+      const w = writesOf(req);
+      w.set('orders', v.ORDER_ID, {
         orderid: v.ORDER_ID,
         payer,
         flow: v.CUST_ID,
         amount: v.TXN_AMOUNT,
         signedAt: ctx.now(),
-        signedEvent: nextEvent(store),
+        signedEvent: w.nextEvent(),
       });
     }
     const signed = CHECKSUM_FIELDS.filter((k) => k !== 'PAYTM_MERCHANT_KEY')

@@ -15,7 +15,8 @@ import {
   otherUser,
   singleConsultant,
 } from './records';
-import { favouriteKey, newId, type Account, type Store } from './store';
+import { writesOf } from './db';
+import { favouriteKey, type Account, type Store } from './store';
 
 /** Photographers and studios whose profile and plans are in place. */
 export function listed(store: Store): Account[] {
@@ -126,11 +127,11 @@ export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
     }
     const key = favouriteKey(f.values.userid, f.values.favid);
     if (f.values.status === '1') {
-      store.favourites.add(key);
+      writesOf(req).set('favourites', key, { userid: f.values.userid, favid: f.values.favid });
       return { error: '', success: true, msg: 'Added to favourites' };
     }
     if (f.values.status === '0') {
-      store.favourites.delete(key);
+      writesOf(req).delete('favourites', key);
       return { error: '', success: true, msg: 'Removed from favourites' };
     }
     return refuse(reply, 400, 'Invalid status');
@@ -174,10 +175,11 @@ export function registerDiscoveryApi(app: FastifyInstance, ctx: Context): void {
       reviewedon: formatLocal(new Date(ctx.now())),
     };
     const old = store.reviews.find((r) => r.bookingid === bookingid && r.reviewedby === reviewer);
-    if (old) Object.assign(old, change);
+    const w = writesOf(req);
+    if (old) w.update('reviews', old, change);
     else
-      store.reviews.push({
-        id: newId(store),
+      w.insert('reviews', {
+        id: w.newId(),
         reviewedby: reviewer,
         bookingid,
         reviewgivento,

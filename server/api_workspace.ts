@@ -5,17 +5,17 @@ import type { Context } from './context';
 import { API } from './context';
 import { callerOf, field, fields, isCaller, missing, query, refuse } from './http';
 import { categoryName, loginUser, planRow, singleConsultant, stylesOf } from './records';
+import { writesOf, type Writes } from './db';
 import type { Account, Store } from './store';
-import { newId } from './store';
 import { readMultipart, savePicture } from './uploads';
 
 const WHOLE = /^\d+$/;
 
 /** A photographer's status once profile and plans may have changed. */
-function settleStatus(store: Store, a: Account): void {
+function settleStatus(w: Writes, a: Account): void {
   if (a.status !== '-1' && a.status !== '-2') return;
-  const hasPlan = store.plans.some((p) => p.advisorid === a.id && !p.deleted);
-  a.status = hasPlan ? '1' : '-2';
+  const hasPlan = w.store.plans.some((p) => p.advisorid === a.id && !p.deleted);
+  w.update('accounts', a, { status: hasPlan ? '1' : '-2' });
 }
 
 function expertise(store: Store, userId: string) {
@@ -61,15 +61,21 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
     if (equipment.some((id) => !store.equipment.some((e) => e.id === id))) {
       return refuse(reply, 400, 'Unknown equipment');
     }
+    const w = writesOf(req);
     const pictures: Partial<Record<'avatar' | 'featuredphoto', string>> = {};
     for (const part of ['avatar', 'featuredphoto'] as const) {
       const bytes = files[part];
       if (!bytes) continue;
-      const saved = savePicture(store, bytes);
-      if (!saved) return refuse(reply, 400, 'The file is not a picture');
+      const saved = savePicture(w, bytes);
+      // Nothing of a refused form is kept, the other picture included.
+      if (!saved) {
+        w.rollback();
+        return refuse(reply, 400, 'The file is not a picture');
+      }
       pictures[part] = saved;
     }
-    Object.assign(me, pictures, {
+    w.update('accounts', me, {
+      ...pictures,
       fullname: v.fullname.trim(),
       aboutme: v.aboutme,
       yearsofexp: v.yearsofexp,
@@ -81,7 +87,7 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
         .map((e) => e.id)
         .join(','),
     });
-    settleStatus(store, me);
+    settleStatus(w, me);
     return {
       error: '',
       success: true,
@@ -109,15 +115,16 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
     }
     if (!WHOLE.test(v.planprice) || Number(v.planprice) === 0)
       return refuse(reply, 400, 'Invalid price');
-    store.plans.push({
-      id: newId(store),
+    const w = writesOf(req);
+    w.insert('plans', {
+      id: w.newId(),
       advisorid: me.id,
       planname: v.planname.trim(),
       planminutes: String(Number(v.planminutes)),
       planprice: String(Number(v.planprice)),
       statement: '',
     });
-    settleStatus(store, me);
+    settleStatus(w, me);
     return { error: '', success: true, message: 'Plan added', data: loginUser(store, me) };
   });
 
@@ -127,7 +134,7 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
     const plan = store.plans.find((p) => p.id === planid && !p.deleted);
     if (!plan) return refuse(reply, 400, 'Plan not found');
     if (plan.advisorid !== callerOf(req).id) return refuse(reply, 403, 'Not allowed for this user');
-    plan.deleted = true;
+    writesOf(req).update('plans', plan, { deleted: true });
     return { error: '', success: true, msg: 'Plan deleted' };
   });
 
@@ -142,10 +149,11 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
     }
     const bytes = files.styleimage;
     if (!bytes) return refuse(reply, 400, 'Missing picture: styleimage');
-    const saved = savePicture(store, bytes);
+    const w = writesOf(req);
+    const saved = savePicture(w, bytes);
     if (!saved) return refuse(reply, 400, 'The file is not a picture');
-    store.styles.push({
-      id: newId(store),
+    w.insert('styles', {
+      id: w.newId(),
       userid: me.id,
       stylecategoryid: v.stylecategoryid,
       styleimage: saved,
@@ -157,11 +165,10 @@ export function registerWorkspaceApi(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}deletestyle.php`, async (req, reply) => {
     const id = field(req, 'id');
     if (id === undefined) return missing(reply, ['id']);
-    const i = store.styles.findIndex((s) => s.id === id);
-    if (i < 0) return refuse(reply, 400, 'Category not found');
-    if (store.styles[i].userid !== callerOf(req).id)
-      return refuse(reply, 403, 'Not allowed for this user');
-    store.styles.splice(i, 1);
+    const style = store.styles.find((s) => s.id === id);
+    if (!style) return refuse(reply, 400, 'Category not found');
+    if (style.userid !== callerOf(req).id) return refuse(reply, 403, 'Not allowed for this user');
+    writesOf(req).remove('styles', style);
     return { error: '', success: true, msg: 'Category removed' };
   });
 }

@@ -15,6 +15,7 @@ import {
   type Session,
 } from './session';
 import { seedAccounts } from './store';
+import { expectAllKept } from '../test/kept';
 import { noop } from '../test/noop';
 
 let server: RunningServer;
@@ -26,7 +27,10 @@ beforeEach(async () => {
   clock = Date.now();
   server = await startServer({ port: 0, now: () => clock });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  expectAllKept(server);
+  await server.close();
+});
 
 /** Every object at any depth of a decoded answer. */
 function keysDeep(value: unknown, out: string[] = []): string[] {
@@ -752,8 +756,12 @@ describe('chat ids', () => {
   it("never rewrites an account's chat id or device id on a social sign-in", async () => {
     const victim = server.store.accounts.find((a) => a.id === seedAccounts.customer.id);
     if (!victim) throw new Error('no seed customer');
-    victim.googleid = provenSocialId('googleid', 'g-asha');
-    victim.deviceid = 'asha-phone';
+    server.app.db.run((w) =>
+      w.update('accounts', victim, {
+        googleid: provenSocialId('googleid', 'g-asha'),
+        deviceid: 'asha-phone',
+      }),
+    );
     const res = await postForm(api('socialsignup.php'), {
       deviceid: 'stranger-phone',
       email: '',
@@ -820,9 +828,11 @@ describe('private fields of other accounts', () => {
 
   /** Gives every account private values that can be looked for in the answers. */
   function markAccounts() {
-    for (const a of server.store.accounts) {
-      for (const k of PRIVATE) a[k] = `${k}-of-${a.id}`;
-    }
+    server.app.db.run((w) => {
+      for (const a of server.store.accounts) {
+        w.update('accounts', a, Object.fromEntries(PRIVATE.map((k) => [k, `${k}-of-${a.id}`])));
+      }
+    });
   }
 
   /** The private values and e-mails of everyone but `me` found in an answer. */

@@ -3,25 +3,25 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { settings } from '../src/config/settings';
-import { touchStore } from './answer_cache';
 import { registerAccountApi } from './api_accounts';
 import { registerBookingApi } from './api_bookings';
 import { registerDiscoveryApi } from './api_discovery';
 import { registerWorkspaceApi } from './api_workspace';
 import { registerCloud } from './cloud';
 import { API, type Context } from './context';
+import { Database } from './db';
 import { Exchange } from './exchange';
 import { asciiJson, refuse } from './http';
 import { registerPages } from './pages';
 import { registerPictures } from './pictures';
 import { MAX_PICTURE_BYTES } from './uploads';
-import { seedStore, type Store } from './store';
+import type { Store } from './store';
 
 /** The endpoints that take no bearer token: sign-in, sign-up and the token exchange. */
 export const OPEN_ENDPOINTS = [
@@ -31,9 +31,6 @@ export const OPEN_ENDPOINTS = [
   'auth.php',
   'codeExchange.php',
 ];
-
-/** Posts that only read the store; any other request but a GET may change it. */
-export const READ_ONLY_POSTS = ['getmyconsultants.php'];
 
 /** Pages under the base URL that a page view opens, so no token can come with them. */
 const OPEN_PAGES = ['forgotpassword.php'];
@@ -48,7 +45,15 @@ export interface ServerOptions {
   now?: () => number;
   /** Log each request to stdout. */
   log?: boolean;
-  /** Adds to the seed once it is made (the benchmark's large seed). */
+  /**
+   * The SQLite file that keeps everything (made and seeded when new); ":memory:", the
+   * default, keeps it only while the server runs; null keeps nothing in a database at all
+   * (only a benchmark's baseline wants that).
+   */
+  dataFile?: string | null;
+  /** Deletes the data file first and starts from the seed again. */
+  fresh?: boolean;
+  /** Adds to the seed of a new data file (the benchmark's large seed). */
   seed?: (store: Store) => void | Promise<void>;
   /** The longest a whole request may take to arrive, in milliseconds (60 s by default). */
   requestTimeoutMs?: number;
@@ -80,11 +85,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function mayWrite(method: string, route: string | undefined): boolean {
-  if (method === 'GET' || method === 'HEAD') return false;
-  return !(route?.startsWith(API) && READ_ONLY_POSTS.includes(route.slice(API.length)));
-}
-
 function secured(path: string): boolean {
   if (path === '/cloud/generateCheckSum') return true;
   if (!path.startsWith(API)) return false;
@@ -96,9 +96,15 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; store: Store }> {
   const now = options.now ?? Date.now;
-  const store = await seedStore(new Date(now()));
-  await options.seed?.(store);
-  const ctx: Context = { store, exchange: new Exchange(settings.verifierSalt, now), now };
+  const db = await Database.open({
+    file: options.dataFile === undefined ? ':memory:' : options.dataFile,
+    fresh: options.fresh,
+    now: now(),
+    seed: options.seed,
+  });
+  const store = db.store;
+  const exchange = new Exchange(store, settings.verifierSalt, now);
+  const ctx: Context = { db, store, exchange, now };
   const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
@@ -115,7 +121,19 @@ export async function buildServer(
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
   });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
   app.setReplySerializer((payload) => asciiJson(payload));
+  // A request's writes are committed before its answer goes out, or undone when it failed.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const w = req.writes;
+    if (w && !w.finished) {
+      if (reply.statusCode >= 500) w.rollback();
+      else w.commit();
+    }
+    return payload;
+  });
+  app.addHook('onResponse', async (req) => req.writes?.rollback());
   app.addHook('onSend', async (_req, reply, payload) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
     void reply.header('Referrer-Policy', 'same-origin');
@@ -125,12 +143,6 @@ export async function buildServer(
     }
     return payload;
   });
-  // Before and after: an answer kept while a write was under way is not kept past it.
-  const touch = async (req: FastifyRequest) => {
-    if (mayWrite(req.method, req.routeOptions.url)) touchStore(store);
-  };
-  app.addHook('onRequest', touch);
-  app.addHook('onResponse', touch);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
 

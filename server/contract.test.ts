@@ -18,6 +18,7 @@ import { challengeOf } from './exchange';
 import { drawPicture } from './png';
 import { cookieFetch, newVerifier } from './session';
 import { seedAccounts, type SeedRole } from './store';
+import { expectAllKept } from '../test/kept';
 
 let server: RunningServer;
 let platform: ReturnType<typeof localPorts>;
@@ -54,6 +55,7 @@ beforeEach(async () => {
 afterEach(async () => {
   globalThis.fetch = realFetch;
   configureSettings(saved);
+  expectAllKept(server);
   await server.close();
   expect(answers.length).toBeGreaterThan(0);
   expect(answers.filter((a) => a.includes('secretcode'))).toEqual([]);

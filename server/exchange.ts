@@ -1,6 +1,9 @@
 // Sign-in grants, the one-time exchange code and bearer tokens.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import type { Writes } from './db';
+import type { Store, TokenRow } from './store';
+
 /** How long after a sign-in its client may ask for an exchange code. */
 export const GRANT_MS = 60 * 1000;
 /** How long an exchange code stays good. */
@@ -18,35 +21,16 @@ export function challengeOf(verifier: string, salt: string): string {
     .digest('base64url');
 }
 
-interface Grant {
-  userId: string;
-  deviceId: string;
-  at: number;
-}
-
-interface Code {
-  userId: string;
-  deviceId: string;
-  challenge: string;
-  at: number;
-}
-
-export interface TokenOwner {
-  userId: string;
-  deviceId: string;
-}
+export type TokenOwner = TokenRow;
 
 export type Outcome = { ok: true; value: string } | { ok: false; error: string };
 
 const refused = (error: string): Outcome => ({ ok: false, error });
 
+/** Grants, codes and tokens live in the store; each step changes them through `w`. */
 export class Exchange {
-  /** By the grant key that the signing-in client holds (its sign-in cookie). */
-  private grants = new Map<string, Grant>();
-  private codes = new Map<string, Code>();
-  private tokens = new Map<string, TokenOwner>();
-
   constructor(
+    private readonly store: Store,
     private readonly salt: string,
     private readonly now: () => number,
   ) {}
@@ -55,43 +39,44 @@ export class Exchange {
    * Records that `userId` has just signed in; `deviceId` is "" when the form named none.
    * Gives the grant key, which only the signing-in client receives.
    */
-  signedIn(userId: string, deviceId: string): string {
+  signedIn(w: Writes, userId: string, deviceId: string): string {
     const at = this.now();
-    for (const [key, g] of this.grants) if (at - g.at > GRANT_MS) this.grants.delete(key);
+    for (const [key, g] of this.store.grants) if (at - g.at > GRANT_MS) w.delete('grants', key);
     const key = randomBytes(32).toString('base64url');
-    this.grants.set(key, { userId, deviceId, at });
+    w.set('grants', key, { userId, deviceId, at });
     return key;
   }
 
   /** Ends a grant without a code (a malformed attempt). */
-  spend(grantKey: string | undefined): void {
-    if (grantKey !== undefined) this.grants.delete(grantKey);
+  spend(w: Writes, grantKey: string | undefined): void {
+    if (grantKey !== undefined) w.delete('grants', grantKey);
   }
 
   /** First step: a code for the client holding the grant; any attempt spends the grant. */
   issueCode(
+    w: Writes,
     grantKey: string | undefined,
     userId: string,
     deviceId: string,
     challenge: string,
   ): Outcome {
-    const grant = grantKey === undefined ? undefined : this.grants.get(grantKey);
+    const grant = grantKey === undefined ? undefined : this.store.grants.get(grantKey);
     if (!grant || grantKey === undefined) return refused(GRANT_REFUSED);
-    this.grants.delete(grantKey);
+    w.delete('grants', grantKey);
     if (this.now() - grant.at > GRANT_MS) return refused(GRANT_REFUSED);
     if (grant.userId !== userId) return refused(GRANT_REFUSED);
     if (grant.deviceId !== '' && grant.deviceId !== deviceId) return refused(GRANT_REFUSED);
     if (!/^[A-Za-z0-9_-]{43}$/.test(challenge)) return refused(GRANT_REFUSED);
     const code = randomBytes(24).toString('base64url');
-    this.codes.set(code, { userId, deviceId, challenge, at: this.now() });
+    w.set('codes', code, { userId, deviceId, challenge, at: this.now() });
     return { ok: true, value: code };
   }
 
   /** Second step: the code is spent whatever the outcome. */
-  redeem(userId: string, code: string, verifier: string): Outcome {
-    const entry = this.codes.get(code);
+  redeem(w: Writes, userId: string, code: string, verifier: string): Outcome {
+    const entry = this.store.codes.get(code);
     if (!entry) return refused('Invalid code');
-    this.codes.delete(code);
+    w.delete('codes', code);
     if (this.now() - entry.at > CODE_MS) return refused('Code expired');
     if (entry.userId !== userId) return refused('Invalid code');
     if (!VERIFIER.test(verifier)) return refused('Invalid verifier');
@@ -100,11 +85,11 @@ export class Exchange {
     if (got.length !== want.length || !timingSafeEqual(got, want))
       return refused('Invalid verifier');
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, { userId, deviceId: entry.deviceId });
+    w.set('tokens', token, { userId, deviceId: entry.deviceId });
     return { ok: true, value: token };
   }
 
   owner(token: string | undefined): TokenOwner | undefined {
-    return token ? this.tokens.get(token) : undefined;
+    return token ? this.store.tokens.get(token) : undefined;
   }
 }

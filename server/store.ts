@@ -1,8 +1,10 @@
-// The in-memory data of the local back end, seeded from the fixture files at every start.
+// The local back end's data as it is read: in memory, loaded from the database at start (or
+// seeded from the fixture files into a new one). Change it only through a Writes (./db).
 import accountsFixture from './fixtures/accounts.json';
 import activityFixture from './fixtures/activity.json';
 import catalogueFixture from './fixtures/catalogue.json';
 import { formatLocal, normaliseDateTime } from './dates';
+import type { Writes } from './db';
 import { hashPassword } from './passwords';
 
 export type UserType = 1 | 2 | 3;
@@ -167,6 +169,49 @@ export interface ReviewRow {
   reviewedon: string;
 }
 
+export interface FavouriteRow {
+  userid: string;
+  favid: string;
+}
+
+export interface UploadRow {
+  bytes: Buffer;
+  type: string;
+}
+
+/** A sign-in that may still ask for an exchange code. */
+export interface GrantRow {
+  userId: string;
+  deviceId: string;
+  at: number;
+}
+
+/** An exchange code not yet redeemed. */
+export interface CodeRow {
+  userId: string;
+  deviceId: string;
+  challenge: string;
+  at: number;
+}
+
+/** Whose a bearer token is. */
+export interface TokenRow {
+  userId: string;
+  deviceId: string;
+}
+
+/** Wrong passwords in a row for one e-mail, and when the last came. */
+export interface MissRow {
+  count: number;
+  last: number;
+}
+
+export interface CloudFileRow {
+  bytes: Buffer;
+  /** The download token issued at upload. */
+  token: string;
+}
+
 export interface Store {
   accounts: Account[];
   categories: Category[];
@@ -183,9 +228,19 @@ export interface Store {
   orders: Map<string, OrderBinding>;
   /** Counts the signings, status changes and recorded payments, to order them exactly. */
   events: number;
-  favourites: Set<string>;
+  /** By favouriteKey(userid, favid). */
+  favourites: Map<string, FavouriteRow>;
   /** Uploaded pictures by file name under /uploads/. */
-  uploads: Map<string, { bytes: Buffer; type: string }>;
+  uploads: Map<string, UploadRow>;
+  /** By the grant key that the signing-in client holds (its sign-in cookie). */
+  grants: Map<string, GrantRow>;
+  codes: Map<string, CodeRow>;
+  tokens: Map<string, TokenRow>;
+  /** By the e-mail, trimmed and in lower case. */
+  misses: Map<string, MissRow>;
+  /** The cloud's files by name. */
+  cloudFiles: Map<string, CloudFileRow>;
+  /** The last id given out. */
   nextId: number;
 }
 
@@ -207,27 +262,17 @@ export function favouriteKey(userid: string, favid: string): string {
   return `${userid}:${favid}`;
 }
 
-export function newId(store: Store): string {
-  store.nextId += 1;
-  return String(store.nextId);
-}
-
-export function nextEvent(store: Store): number {
-  store.events += 1;
-  return store.events;
-}
-
 /** Changes a booking's status (or records its creation) and keeps the change. */
 export function setBookingStatus(
-  store: Store,
+  w: Writes,
   b: BookingRow,
   to: BookingStatus,
   at: number,
   created = false,
 ): void {
   const from = created ? null : b.bookingstatus;
-  store.statusChanges.push({ bookingid: b.id, from, to, at, event: nextEvent(store) });
-  b.bookingstatus = to;
+  w.insert('statusChanges', { bookingid: b.id, from, to, at, event: w.nextEvent() });
+  w.update('bookings', b, { bookingstatus: to });
 }
 
 /**
@@ -309,6 +354,18 @@ function seedDate(text: string, now: Date): string {
   return formatLocal(d);
 }
 
+/** The store's maps that the seed leaves empty. */
+export function emptyMaps() {
+  return {
+    uploads: new Map<string, UploadRow>(),
+    grants: new Map<string, GrantRow>(),
+    codes: new Map<string, CodeRow>(),
+    tokens: new Map<string, TokenRow>(),
+    misses: new Map<string, MissRow>(),
+    cloudFiles: new Map<string, CloudFileRow>(),
+  };
+}
+
 export async function seedStore(now: Date): Promise<Store> {
   const hashes = await hashSeedPasswords();
   const accounts = Object.values(accountsFixture).map(({ password, ...fields }): Account => {
@@ -343,8 +400,8 @@ export async function seedStore(now: Date): Promise<Store> {
     statusChanges: [],
     orders: new Map(),
     events: 0,
-    favourites: new Set(activity.favourites.map((f) => favouriteKey(f.userid, f.favid))),
-    uploads: new Map(),
+    favourites: new Map(activity.favourites.map((f) => [favouriteKey(f.userid, f.favid), { ...f }])),
+    ...emptyMaps(),
     nextId: 10000,
   };
 }

@@ -1,9 +1,9 @@
-// Multipart forms with picture parts, and the pictures kept in memory.
+// Multipart forms with picture parts, and the uploaded pictures.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { pictureType } from './png';
-import type { Store } from './store';
+import type { Writes } from './db';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -32,10 +32,10 @@ export async function readMultipart(req: FastifyRequest): Promise<MultipartForm>
 }
 
 /** Keeps a picture under a name of the server's own; its address, or null for no picture. */
-export function savePicture(store: Store, bytes: Buffer): string | null {
+export function savePicture(w: Writes, bytes: Buffer): string | null {
   const kind = pictureType(bytes);
   if (!kind || bytes.length === 0) return null;
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-  store.uploads.set(name, { bytes, type: kind.type });
+  w.set('uploads', name, { bytes, type: kind.type });
   return `/uploads/${name}`;
 }

@@ -6,14 +6,13 @@ import { timingSafeEqual } from 'node:crypto';
 import { randomId } from '../../src/common/random_id';
 import { CloudException } from '../../src/platform/cloud_accounts/types';
 import { OBJECT_EXISTS } from '../../src/platform/cloud_files/types';
+import { writesOf } from '../db';
 import { pictureType } from '../png';
+import type { CloudFileRow } from '../store';
 import { MAX_PICTURE_BYTES } from '../uploads';
 import { segment, urlSegments } from './checks';
 
-export interface CloudFile {
-  bytes: Buffer;
-  token: string;
-}
+export type CloudFile = CloudFileRow;
 
 const FILES = ['cloud', 'files'];
 
@@ -34,7 +33,7 @@ function sameToken(given: unknown, token: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function registerFiles(app: FastifyInstance, files: Map<string, CloudFile>): void {
+export function registerFiles(app: FastifyInstance, files: ReadonlyMap<string, CloudFile>): void {
   // Every upload is taken as bytes, whatever type it names.
   app.removeAllContentTypeParsers();
   const bytes = { parseAs: 'buffer' as const, bodyLimit: MAX_PICTURE_BYTES };
@@ -47,7 +46,7 @@ export function registerFiles(app: FastifyInstance, files: Map<string, CloudFile
     }
     if (files.has(name)) throw new CloudException(OBJECT_EXISTS, `Object '${name}' exists.`);
     const token = randomId();
-    files.set(name, { bytes: Buffer.from(req.body), token });
+    writesOf(req).set('cloudFiles', name, { bytes: Buffer.from(req.body), token });
     return { name, token };
   });
 

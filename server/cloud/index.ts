@@ -3,16 +3,15 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CloudException } from '../../src/platform/cloud_accounts/types';
-import { DocumentEngine } from '../../src/platform/cloud_documents/engine';
+import type { DocumentEngine } from '../../src/platform/cloud_documents/engine';
 import type { Context } from '../context';
 import { statusOf } from './checks';
 import { registerDocuments, Streams } from './documents';
 import { type CloudFile, registerFiles } from './files';
-import { seedCloud } from './seed';
 
 export interface Cloud {
   engine: DocumentEngine;
-  files: Map<string, CloudFile>;
+  files: ReadonlyMap<string, CloudFile>;
   streams: Streams;
 }
 
@@ -41,8 +40,11 @@ function refusals(prefix: '' | 'storage/') {
 }
 
 export async function registerCloud(app: FastifyInstance, ctx: Context): Promise<void> {
-  const cloud: Cloud = { engine: new DocumentEngine(), files: new Map(), streams: new Streams() };
-  seedCloud(cloud.engine, ctx.store.accounts, ctx.now());
+  const cloud: Cloud = {
+    engine: ctx.db.documents,
+    files: ctx.store.cloudFiles,
+    streams: new Streams(),
+  };
   app.decorate('cloud', cloud);
   app.addHook('preClose', async () => cloud.streams.endAll());
 

@@ -72,12 +72,36 @@ interface Watcher {
   last?: string;
 }
 
+/** A document as a commit leaves it: its path joined with "/", its fields and new version. */
+export interface CommittedDocument {
+  key: string;
+  data: DocumentData;
+  version: number;
+}
+
+/**
+ * Keeps each commit somewhere lasting before it is applied; a keeper that throws refuses the
+ * commit, and nothing of it is applied.
+ */
+export type DocumentKeeper = (committed: readonly CommittedDocument[]) => void;
+
 export class DocumentEngine {
   /** Every document by its path joined with "/". */
   readonly documents = new Map<string, DocumentData>();
   private readonly versions = new Map<string, number>();
   private clock = 0;
   private readonly watchers = new Set<Watcher>();
+
+  constructor(private readonly keep?: DocumentKeeper) {}
+
+  /** Takes documents kept by a keeper back in, in the order given; for an engine still empty. */
+  restore(kept: Iterable<CommittedDocument>): void {
+    for (const { key: k, data, version } of kept) {
+      this.documents.set(k, data);
+      this.versions.set(k, version);
+      this.clock = Math.max(this.clock, version);
+    }
+  }
 
   answer(query: DocumentQuery): CloudDocument[] {
     return this.versioned(query).map((found) => found.document);
@@ -146,10 +170,12 @@ export class DocumentEngine {
       staged.set(k, { ...old, ...copy(write.data) });
     }
     if (staged.size === 0) return;
-    this.clock += 1;
+    const version = this.clock + 1;
+    this.keep?.([...staged].map(([k, data]) => ({ key: k, data, version })));
+    this.clock = version;
     for (const [k, data] of staged) {
       this.documents.set(k, data);
-      this.versions.set(k, this.clock);
+      this.versions.set(k, version);
     }
     this.changed();
   }

@@ -6,12 +6,16 @@ import type { Fetch } from '../served_cloud';
 import { servedCloudDocuments } from './served';
 import type { CloudDocument, CloudDocuments, DocumentQuery } from './types';
 import { noop } from '../../../test/noop';
+import { expectAllKept } from '../../../test/kept';
 
 let server: RunningServer;
 beforeEach(async () => {
   server = await startServer({ port: 0 });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  expectAllKept(server);
+  await server.close();
+});
 
 const served = () => servedCloudDocuments(`${server.url}/cloud`);
 const adapters: [string, () => CloudDocuments][] = [

@@ -4,12 +4,16 @@ import { CloudException } from '../cloud_accounts/types';
 import { LocalCloudFiles } from './local';
 import { servedCloudFiles } from './served';
 import { type CloudFiles, OBJECT_EXISTS } from './types';
+import { expectAllKept } from '../../../test/kept';
 
 let server: RunningServer;
 beforeEach(async () => {
   server = await startServer({ port: 0 });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  expectAllKept(server);
+  await server.close();
+});
 
 const files = () => servedCloudFiles(`${server.url}/cloud`);
 const blob = (bytes: Uint8Array | string) =>
