@@ -116,6 +116,17 @@ class Statements {
   }
 }
 
+/** Runs the migrations the file has not had yet, each in a transaction with its number. */
+export function migrate(sql: Sql, migrations: readonly string[]): void {
+  const from = Number(sql.pragma('user_version', { simple: true }));
+  for (let v = from; v < migrations.length; v++) {
+    sql.transaction(() => {
+      sql.exec(migrations[v]);
+      sql.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
 function openSql(file: string): Sql {
   let sql: Sql | undefined;
   try {
@@ -141,12 +152,7 @@ function openSql(file: string): Sql {
     sql.pragma('journal_mode = WAL');
     sql.pragma('synchronous = FULL');
     sql.exec('BEGIN EXCLUSIVE; COMMIT');
-    for (let v = version; v < SCHEMA_VERSION; v++) {
-      sql.transaction(() => {
-        sql?.exec(MIGRATIONS[v]);
-        sql?.pragma(`user_version = ${v + 1}`);
-      })();
-    }
+    migrate(sql, MIGRATIONS);
     return sql;
   } catch (err) {
     sql?.close();
