@@ -798,7 +798,9 @@ describe('social sign-in', () => {
   ])('refuses %s for both sign-in and sign-up', async (_label, socialid) => {
     const victim = server.store.accounts.find((a) => a.id === seedAccounts.customer.id);
     if (!victim) throw new Error('no seed customer');
-    victim.googleid = provenSocialId('googleid', 'g-asha');
+    server.app.db.run((w) =>
+      w.update('accounts', victim, { googleid: provenSocialId('googleid', 'g-asha') }),
+    );
     for (const screenname of ['login', 'signup']) {
       const res = await postForm(api('socialsignup.php'), {
         deviceid: 'stranger-phone',

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { startServer } from './app';
 import { drawPicture } from './png';
-import { postForm, signIn } from './session';
+import { checksum, postForm, signIn } from './session';
 
 jest.setTimeout(60000);
 
@@ -94,6 +94,7 @@ it('keeps a sign-up, a booking, its payment, a chat message, a picture and the t
   const s = await signIn(first.url, 'customer');
   const booked = await post(api('requestbooking.php'), s.token, booking(s.userId, '98450'));
   const bookingid = String(booked.json.data);
+  expect((await checksum(first.url, s.token, 'order-restart', '1250.00', '011')).status).toBe(200);
   const paid = await post(api('paymentstep1.php'), s.token, {
     bookingid,
     payer: s.userId,

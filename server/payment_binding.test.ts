@@ -2,6 +2,7 @@
 import { startServer, type RunningServer } from './app';
 import { ORDER_TAKEN } from './api_bookings';
 import { checksum, postForm, signIn, type FormAnswer, type Session } from './session';
+import { expectAllKept } from '../test/kept';
 
 let server: RunningServer;
 const api = (name: string) => `${server.url}/webservices/${name}`;
@@ -9,7 +10,10 @@ const api = (name: string) => `${server.url}/webservices/${name}`;
 beforeEach(async () => {
   server = await startServer({ port: 0 });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  expectAllKept(server);
+  await server.close();
+});
 
 // 501: the customer's, pending, plan 2500, nothing paid: the advance is 1250.
 // 508: the second customer's, pending, same photographer and plan.
