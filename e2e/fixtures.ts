@@ -1,5 +1,6 @@
-// What every browser test starts from: a fresh local back end (fresh seed) on a free port,
-// serving the web build, with the page's base address pointing at it.
+// What every browser test starts from: a fresh local back end (fresh seed, in a database of its
+// own in memory) on a free port, serving the web build, with the page's base address pointing
+// at it.
 //
 //   import { expect, test } from './fixtures';
 //   test('...', async ({ page, server }) => { await page.goto('/'); ... });
@@ -20,7 +21,7 @@ export const DIST_DIR = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist')
 export const test = base.extend<{ server: RunningServer; pageErrors: Error[] }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, provide) => {
-    const server = await startServer({ port: 0, distDir: DIST_DIR });
+    const server = await startServer({ port: 0, distDir: DIST_DIR, dataFile: ':memory:' });
     await provide(server);
     await server.close();
   },
