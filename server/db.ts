@@ -52,7 +52,8 @@ export interface OpenOptions {
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-const FRESH = 'Start with --fresh to begin again from the seed (everything in it is lost).';
+const FRESH =
+  'Start with --fresh (npm start -- --fresh) to begin again from the seed; everything in the file is lost.';
 
 function toSql(kind: Column, value: unknown): Value {
   if (value === undefined || value === null) return null;
