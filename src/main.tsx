@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeys, navigationRef } from './common/back_layer';
 import { ClientProvider } from './common/client';
+import { endRefusedSession } from './common/sign_out';
 import { preloadScreens } from './common/lazy_screen';
 import { followStack, startWebHistory } from './common/web_history';
 import { settings } from './config/settings';
@@ -24,6 +25,7 @@ import { installPorts, ports, type Ports } from './platform/ports';
 import { PromptHost } from './platform/prompt/PromptHost';
 import { platformPorts } from './platform/wiring';
 import { screenTable } from './screen_table';
+import { onRefusedToken } from './util/network_util';
 import { RestDatasource } from './util/rest_datasource';
 import { routeNames, type RootStackParamList, type RouteName } from './util/routes';
 
@@ -107,6 +109,11 @@ function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
   const [client] = useState(() => new RestDatasource());
 
   useEffect(() => installBackKeys(), []);
+  // A refused stored token ends the session wherever the request came from.
+  useEffect(() => {
+    onRefusedToken((token) => void endRefusedSession(token));
+    return () => onRefusedToken(null);
+  }, []);
 
   // The screens beyond the first ones come in while the splash shows.
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CARRIER, openCarriedMenu, settle } from '../../test/menu_carrier';
+import { CARRIER, openCarriedMenu, renderCarrier, settle } from '../../test/menu_carrier';
 import { User } from '../models/user';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
 import { navigationRef } from './back_layer';
 import { globals } from './globals';
 import { useCustomerMenu } from './side_drawer';
+import { endRefusedSession, signInAgain } from './sign_out';
 import { noop } from '../../test/noop';
 
 let platform: LocalPorts;
@@ -94,5 +95,26 @@ describe('sign-out chain', () => {
     expect(await platform.preferences.getString('loggedInUserValue')).toBe('{"id":"21"}');
     expect(await platform.preferences.getString('UserValue')).toBe('asha');
     expect(globals.loggedInUser).toMatchObject({ id: '21' });
+  });
+});
+
+describe('a refused stored token', () => {
+  it.each([
+    ['the stored token', 'tok-asha', true],
+    ['an older token', 'tok-old', false],
+  ])('ends the session once for %s', async (_label, refused, ends) => {
+    await platform.secureStore.setItem('token', 'tok-asha');
+    await platform.preferences.setBool('LoggedIn', true);
+    await renderCarrier(() => useCustomerMenu(), ['HelpScreen']);
+    // Every list of a screen is refused at once; the session ends once.
+    const googleAsked = jest.spyOn(platform.googleSignIn, 'isSignedIn');
+    await settle();
+    const ended = Promise.all([endRefusedSession(refused), endRefusedSession(refused), endRefusedSession(refused)]);
+    await settle();
+    await ended;
+    expect(googleAsked).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(stack()).toEqual(ends ? ['SignInSceen'] : ['HelpScreen', CARRIER]);
+    if (ends) expect(navigationRef.getCurrentRoute()?.params).toEqual({ transition: 'none', notice: signInAgain });
+    expect(await platform.preferences.getBool('LoggedIn')).toBe(!ends);
   });
 });

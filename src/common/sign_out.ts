@@ -4,6 +4,7 @@
 import { debugLog } from '../platform/debug_log';
 import { ports } from '../platform/ports';
 import { navigationRef } from './back_layer';
+import { globals } from './globals';
 
 /** Whose menu signs out: the photographer's also empties "UserValue". */
 export type SignOutSide = 'customer' | 'photographer';
@@ -13,12 +14,13 @@ function logFailure(what: string) {
 }
 
 /** Leaves the sign-in screen as the only screen, with no transition; no guard asks. */
-function toSignIn(): void {
+function toSignIn(notice?: string): void {
   if (!navigationRef.isReady()) {
     debugLog('Sign out: the navigation is not ready');
     return;
   }
-  navigationRef.reset({ index: 0, routes: [{ name: 'SignInSceen', params: { transition: 'none' } }] });
+  const params = notice === undefined ? { transition: 'none' as const } : { transition: 'none' as const, notice };
+  navigationRef.reset({ index: 0, routes: [{ name: 'SignInSceen', params }] });
 }
 
 /**
@@ -26,7 +28,7 @@ function toSignIn(): void {
  * failure, which is logged and leaves the person where they are). Nothing else is cleared:
  * the token, the stored user and every app-wide variable stay.
  */
-export async function signOutChain(side: SignOutSide): Promise<void> {
+export async function signOutChain(side: SignOutSide, notice?: string): Promise<void> {
   const preferences = ports().preferences;
   // Written in order, not awaited.
   preferences.setBool('LoggedIn', false).catch(logFailure('LoggedIn not stored'));
@@ -49,7 +51,7 @@ export async function signOutChain(side: SignOutSide): Promise<void> {
       return;
     }
     debugLog('Google Signout Successful');
-    toSignIn();
+    toSignIn(notice);
     return;
   }
 
@@ -74,7 +76,30 @@ export async function signOutChain(side: SignOutSide): Promise<void> {
   } else {
     debugLog('Facebook User is not Signed in');
   }
-  toSignIn();
+  toSignIn(notice);
+}
+
+/** What the sign-in screen says after the back end refused the stored token. */
+export const signInAgain = 'Your session has ended. Please sign in again.';
+
+let ending = false;
+
+/**
+ * A 401 to a request that carried the stored token: the session ends as a sign-out does, once
+ * however many requests were refused, and the sign-in screen says to sign in again. A refused
+ * token that is no longer the stored one (an old request) changes nothing.
+ */
+export async function endRefusedSession(token: string): Promise<void> {
+  if (ending) return;
+  ending = true;
+  try {
+    const stored = await ports().secureStore.getItem('token');
+    if (stored !== token) return;
+    debugLog('The stored token was refused; signing out');
+    await signOutChain(globals.loggedInUser?.usertype === 1 ? 'customer' : 'photographer', signInAgain);
+  } finally {
+    ending = false;
+  }
 }
 
 /** Starts the chain without holding on to it; its end is logged, never thrown. */

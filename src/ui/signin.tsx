@@ -20,7 +20,7 @@ import { gather, withClient } from './gathering';
 import { buttonColor, signBackground, signStyles } from './sign_styles';
 import { SocialIcons } from './social_icons';
 
-export function SignInSceen({ navigation }: ScreenProps<'SignInSceen'> | ScreenProps<'/login'>) {
+export function SignInSceen({ navigation, route }: ScreenProps<'SignInSceen'> | ScreenProps<'/login'>) {
   const host = useScreenHost();
   const { context, scaffoldKey } = host;
   const rsd = useClient();
@@ -36,6 +36,13 @@ export function SignInSceen({ navigation }: ScreenProps<'SignInSceen'> | ScreenP
   useEffect(() => {
     void gather(user, { onPosition: setPosition, logDeviceId: true });
   }, [user]);
+
+  // Opened because the session ended: say so once.
+  const params: object | undefined = route.params;
+  const notice = params !== undefined && 'notice' in params && typeof params.notice === 'string' ? params.notice : undefined;
+  useEffect(() => {
+    if (notice !== undefined) scaffoldKey.current?.showSnackBar(notice, 4000);
+  }, [notice, scaffoldKey]);
 
   const field = (name: 'email' | 'password') => (
     <FormTextField

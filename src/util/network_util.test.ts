@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { configureSettings, settings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { localPorts, type LocalPorts } from '../platform/local';
-import { decodeBody, decodeJson, FetchException, NetworkUtil, TimeoutError } from './network_util';
+import { decodeBody, decodeJson, FetchException, NetworkUtil, onRefusedToken, TimeoutError } from './network_util';
 import { TooDeepAnswer } from './json_kinds';
 import { classifyFailure } from './failure';
 
@@ -95,6 +95,25 @@ describe('NetworkUtil', () => {
     expect(platform.debugLog.lines).toEqual(
       expected === undefined ? ['Error on Post : Exception: Error while fetching data'] : [],
     );
+  });
+
+  it.each([
+    ['a 401 to a post with a token', 401, 'post', { bearer: 'tok-1' }, ['tok-1']],
+    ['a 401 to a get with a token', 401, 'get', { bearer: 'tok-2' }, ['tok-2']],
+    ['a 401 to a request without a token', 401, 'post', { bypass: 'true' }, []],
+    ['a 403 to a request with a token', 403, 'post', { bearer: 'tok-3' }, []],
+    ['an answer to a request with a token', 200, 'get', { bearer: 'tok-4' }, []],
+  ] as const)('tells the refused-token listener of %s', async (_label, status, method, headers, heard) => {
+    const tokens: string[] = [];
+    onRefusedToken((token) => tokens.push(token));
+    try {
+      handler = reply(status, '{"error":"Unauthorized"}');
+      if (method === 'get') await net.get(`${base}getequipments.php`, { headers });
+      else await net.post(`${base}bookinglist.php`, { body: { userid: '1' }, headers });
+      expect(tokens).toEqual(heard);
+    } finally {
+      onRefusedToken(null);
+    }
   });
 
   it('get uses the same status range and logs as a GET', async () => {

@@ -33,6 +33,20 @@ export class TimeoutError extends Error {
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
+type RefusedTokenListener = (token: string) => void;
+let refusedToken: RefusedTokenListener | null = null;
+
+/** Hears every 401 answer to a request that carried a bearer token (one listener; null removes it). */
+export function onRefusedToken(listener: RefusedTokenListener | null): void {
+  refusedToken = listener;
+}
+
+function bearerOf(headers: RequestInit['headers']): string | undefined {
+  if (headers === undefined || headers instanceof Headers || Array.isArray(headers)) return undefined;
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'bearer');
+  return entry?.[1];
+}
+
 /** Percent-encodes the fields in their order as an HTML form does, a space as "+". */
 export function encodeForm(body: FormBody): string {
   return Object.entries(body)
@@ -193,8 +207,12 @@ export class NetworkUtil {
         controller?.abort();
       }, ms);
     });
-    const answered = (async () =>
-      read(await fetch(url, { ...init, redirect: 'manual', signal: controller?.signal })))();
+    const answered = (async () => {
+      const response = await fetch(url, { ...init, redirect: 'manual', signal: controller?.signal });
+      const token = bearerOf(init.headers);
+      if (response.status === 401 && token !== undefined) refusedToken?.(token);
+      return read(response);
+    })();
     try {
       return await Promise.race([answered, timedOut]);
     } finally {

@@ -30,7 +30,8 @@ export type PhotographerRecord = Advisordata | User | SingleConsultant;
 
 export type RootStackParamList = {
   SplashScreen: undefined;
-  SignInSceen: TransitionParam | undefined;
+  /** `notice`: a snack bar the sign-in screen shows when it opens. */
+  SignInSceen: (TransitionParam & { notice?: string }) | undefined;
   SignUpScreen: undefined;
   '/login': TransitionParam | undefined;
   '/signup': undefined;
