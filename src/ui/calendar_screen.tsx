@@ -6,11 +6,10 @@ import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from '../common/app_bar';
-import { useClient } from '../common/client';
 import { globals } from '../common/globals';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
-import { useMounted, useRequest } from '../common/use_request';
+import { useRequest } from '../common/use_request';
 import type { Bookings } from '../models/booking';
 import { debugLog } from '../platform/debug_log';
 import { readBookingDate } from '../util/booking_date';
@@ -104,12 +103,19 @@ type Marking = {
 
 export function CalenderBookingScreen({ navigation }: ScreenProps<'CalenderBookingScreen'>) {
   const host = useScreenHost();
-  const client = useClient();
-  const mounted = useMounted();
   const userid = dartString(globals.loggedInUser?.id);
   const [shownFirst] = useState(today);
   const [selected, setSelected] = useState(shownFirst);
-  const latestTap = useRef(0);
+  // Only the latest tapped day counts; it opens once its list has answered.
+  const tappedDay = useRef('');
+  const dayList = useRequest(
+    (c) =>
+      c.getBookingListbyDate(userid, tappedDay.current).catch((e: unknown) => {
+        debugLog('No event on this date');
+        throw e;
+      }),
+    { onShow: false, name: 'getBookingListbyDate' },
+  );
 
   // Four requests at once, started in the order of the statuses.
   const accepted = useRequest((c) => c.getBookingList(userid, 'accepted'), { name: 'getBookingList accepted' });
@@ -126,17 +132,10 @@ export function CalenderBookingScreen({ navigation }: ScreenProps<'CalenderBooki
     void events;
     debugLog('CALLBACK: _onDaySelected');
     const bookingDate = dayText(day.year, day.month, day.day);
-    latestTap.current += 1;
-    const tap = latestTap.current;
-    client.getBookingListbyDate(userid, bookingDate).then(
-      () => {
-        if (!mounted.current || tap !== latestTap.current) return;
-        navigation.push('BookingByDateScreen', { bookingDate });
-      },
-      () => {
-        debugLog('No event on this date');
-      },
-    );
+    tappedDay.current = bookingDate;
+    void dayList.reload().then((list) => {
+      if (list !== undefined) navigation.push('BookingByDateScreen', { bookingDate });
+    });
   };
 
   const onDayPress = (day: DateData) => {

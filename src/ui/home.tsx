@@ -29,7 +29,7 @@ import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
 import { useCustomerMenu } from '../common/side_drawer';
 import { SuggestionList } from '../common/suggestion_list';
-import { useMounted, useRequest } from '../common/use_request';
+import { useRequest } from '../common/use_request';
 import { CommonButton } from '../common/common_button';
 import type { Consultant, Consultants, Topconsultantsinmyarea } from '../models/consultants';
 import type { Pick } from '../models/pick';
@@ -317,7 +317,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const { userdata } = route.params;
   const host = useScreenHost();
   const units = useAppConfig();
-  const mounted = useMounted();
   const [selected, setSelected] = useState(0);
   const [canLeaveBack] = useState(() => navigation.canGoBack());
   const { openMenu, menu } = useCustomerMenu(userdata);
@@ -349,10 +348,10 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
       .location.getCurrentPosition()
       .then(
         (position) => {
-          // Kept even when this home has closed meanwhile; only its lists are not reloaded.
+          // Kept even when this home has closed meanwhile; a closed home's lists do not reload.
           storeGlobal('currentLocation', position);
           debugLog('Location Acquired');
-          if (mounted.current) reloadLists();
+          reloadLists();
         },
         (e: unknown) => debugLog(`No position: ${String(e)}`),
       );
