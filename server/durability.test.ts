@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { startServer } from './app';
 import { drawPicture } from './png';
-import { checksum, postForm, signIn } from './session';
+import { bookingForm, checksum, paidResult, postForm, signIn } from './session';
 
 jest.setTimeout(60000);
 
@@ -69,16 +69,7 @@ async function post(url: string, token: string, fields: Record<string, string>) 
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-const booking = (seekerid: string, contactinfo: string) => ({
-  advisorid: '11',
-  seekerid,
-  planid: '102',
-  eventdate: '2027-02-14 18:30',
-  eventlocation: 'MG Road',
-  eventlatitude: '12.97',
-  eventlongitude: '77.6',
-  contactinfo,
-});
+const booking = bookingForm;
 
 it('keeps a sign-up, a booking, its payment, a chat message, a picture and the token across a stop', async () => {
   const first = await launch();
@@ -95,23 +86,11 @@ it('keeps a sign-up, a booking, its payment, a chat message, a picture and the t
   const booked = await post(api('requestbooking.php'), s.token, booking(s.userId, '98450'));
   const bookingid = String(booked.json.data);
   expect((await checksum(first.url, s.token, 'order-restart', '1250.00', '011')).status).toBe(200);
-  const paid = await post(api('paymentstep1.php'), s.token, {
-    bookingid,
-    payer: s.userId,
-    payee: '11',
-    STATUS: 'TXN_SUCCESS',
-    BANKNAME: 'State Bank',
-    GATEWAYNAME: 'LOCALGW',
-    RESPMSG: 'Txn Success',
-    RESPCODE: '01',
-    TXN_DATE: '2027-01-01 12:00:00',
-    TXN_AMOUNT: '1250.00',
-    ORDERID: 'order-restart',
-    TXN_ID: 'GW1',
-    BANKTXNID: 'BANK1',
-    PAYMENTMODE: 'UPI',
-    MID: 'mid',
-  });
+  const paid = await post(
+    api('paymentstep1.php'),
+    s.token,
+    paidResult(s.userId, '11', bookingid, 'order-restart', '1250.00'),
+  );
   expect(paid.json).toMatchObject({ success: true });
   const message = `${first.url}/cloud/documents/messages/room-1/room-1/1800000000000`;
   const chat = { idFrom: 'cloud-asha', idTo: 'cloud-kabir', content: 'See you at six', type: 0 };

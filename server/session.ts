@@ -128,3 +128,44 @@ export async function checksum(
   });
   return { status: res.status, text: await res.text() };
 }
+
+/** The form of a successful gateway result for `paymentstep1.php`, as the app posts it. */
+export function paidResult(
+  payer: string,
+  payee: string,
+  bookingid: string,
+  orderid: string,
+  amount: string,
+): Record<string, string> {
+  return {
+    bookingid,
+    payer,
+    payee,
+    STATUS: 'TXN_SUCCESS',
+    BANKNAME: 'State Bank',
+    GATEWAYNAME: 'LOCALGW',
+    RESPMSG: 'Txn Success',
+    RESPCODE: '01',
+    TXN_DATE: '2027-01-01 12:00:00',
+    TXN_AMOUNT: amount,
+    ORDERID: orderid,
+    TXN_ID: `GW-${orderid}`,
+    BANKTXNID: `BANK-${orderid}`,
+    PAYMENTMODE: 'UPI',
+    MID: 'mid',
+  };
+}
+
+/** The form of `requestbooking.php` for the seed photographer's plan 102 (advance 1250). */
+export function bookingForm(seekerid: string, contactinfo: string): Record<string, string> {
+  return {
+    advisorid: '11',
+    seekerid,
+    planid: '102',
+    eventdate: '2027-02-14 18:30',
+    eventlocation: 'MG Road',
+    eventlatitude: '12.97',
+    eventlongitude: '77.6',
+    contactinfo,
+  };
+}

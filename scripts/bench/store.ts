@@ -9,7 +9,14 @@ import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { drawPicture } from '../../server/png';
-import { checksum, exchangeToken, postForm, signIn } from '../../server/session';
+import {
+  bookingForm,
+  checksum,
+  exchangeToken,
+  paidResult,
+  postForm,
+  signIn,
+} from '../../server/session';
 
 const CLIENTS = 8;
 const ROUNDS = 6;
@@ -92,16 +99,7 @@ async function round(customer: Caller, photographer: Caller, tag: string): Promi
   });
   await call(customer, api('getreviews.php'), { userid: '12' });
   // A booking, accepted, listed; an advance paid on another.
-  const booking = (contactinfo: string) => ({
-    advisorid: '11',
-    seekerid: me,
-    planid: '102',
-    eventdate: '2027-02-14 18:30',
-    eventlocation: 'MG Road',
-    eventlatitude: '12.97',
-    eventlongitude: '77.6',
-    contactinfo,
-  });
+  const booking = (contactinfo: string) => bookingForm(me, contactinfo);
   const id = String((await call(customer, api('requestbooking.php'), booking('98450'))).data);
   await call(customer, api('getbookingdetails.php'), { userid: me, status: 'pending' });
   await call(customer, api('getbookingdetails.php'), { userid: me, bookingdate: '2027-02-14' });
@@ -114,23 +112,7 @@ async function round(customer: Caller, photographer: Caller, tag: string): Promi
   sent += 1;
   const signed = await checksum(customer.base, customer.token, order, '1250.00', '011');
   if (signed.status !== 200) throw new Error(`checksum: ${signed.status} ${signed.text}`);
-  await call(customer, api('paymentstep1.php'), {
-    bookingid: toPay,
-    payer: me,
-    payee: '11',
-    STATUS: 'TXN_SUCCESS',
-    BANKNAME: 'State Bank',
-    GATEWAYNAME: 'LOCALGW',
-    RESPMSG: 'Txn Success',
-    RESPCODE: '01',
-    TXN_DATE: '2027-01-01 12:00:00',
-    TXN_AMOUNT: '1250.00',
-    ORDERID: order,
-    TXN_ID: `GW-${tag}`,
-    BANKTXNID: `BANK-${tag}`,
-    PAYMENTMODE: 'UPI',
-    MID: 'mid',
-  });
+  await call(customer, api('paymentstep1.php'), paidResult(me, '11', toPay, order, '1250.00'));
   // The photographer's workspace, and the customer's profile picture.
   const p = photographer.userId;
   await call(photographer, api('addplans.php'), {
