@@ -165,3 +165,26 @@ describe('writes of a request', () => {
     expectAllKept(server);
   });
 });
+
+describe('a cloud commit', () => {
+  it('is kept before watchers hear of it, and one that cannot be kept changes nothing', async () => {
+    const db = await open(':memory:');
+    const heard: string[][] = [];
+    const stop = db.documents.watch({ collection: ['notes'] }, (docs) =>
+      heard.push(docs.map((d) => String(d.data.text))),
+    );
+    db.documents.commit([{ kind: 'set', path: ['notes', 'a'], data: { text: 'kept' } }]);
+    await Promise.resolve();
+    expect(db.reload().documents.get('notes/a')).toEqual({ text: 'kept' });
+    db.sql?.exec(
+      "CREATE TEMP TRIGGER full BEFORE INSERT ON cloud_documents BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const write = { kind: 'set' as const, path: ['notes', 'b'], data: { text: 'lost' } };
+    expect(() => db.documents.commit([write])).toThrow('disk full');
+    await Promise.resolve();
+    expect(heard).toEqual([[], ['kept']]);
+    expect(db.documents.read(['notes', 'b']).document).toBeNull();
+    stop();
+    db.close();
+  });
+});

@@ -3,13 +3,17 @@ import { type RunningServer, startServer } from '../app';
 import { seedAccounts } from '../store';
 import { isLoopback } from '.';
 import { USER_TYPE_COLLECTIONS } from './seed';
+import { expectAllKept } from '../../test/kept';
 
 let server: RunningServer;
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);
 async function start() {
   server = await startServer({ port: 0, now: () => now });
 }
-const close = () => server.close();
+const close = async () => {
+  expectAllKept(server);
+  await server.close();
+};
 
 const url = (path: string) => `${server.url}${path}`;
 const json = (method: string, body: unknown) => ({
