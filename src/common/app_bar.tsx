@@ -1,7 +1,7 @@
 // The app bar of a screen: a title, back or close at the start, and the menu icon of the end
 // drawer at the end. Back and close take the one back action unless the screen gives its own.
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from './back_layer';
@@ -10,6 +10,10 @@ import { iconNames } from './icons';
 export interface AppBarProps {
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The title in the middle of the whole bar, whatever sits at either end. */
+  centred?: boolean;
+  /** "faint": the thin shadow of a bar raised a little (elevation 0.3); default none. */
+  shadow?: 'none' | 'faint';
   /** What sits at the start: a back arrow, a close cross, or nothing. */
   leading?: 'back' | 'close' | 'none';
   onLeading?: () => void;
@@ -20,9 +24,14 @@ export interface AppBarProps {
   actions?: ReactNode;
 }
 
+/** Room kept clear at each end of a centred title: one icon button. */
+const END_ROOM = 56;
+
 export function AppBar({
   title,
   titleStyle,
+  centred = false,
+  shadow = 'none',
   leading = 'back',
   onLeading,
   onMenu,
@@ -31,13 +40,15 @@ export function AppBar({
   actions,
 }: AppBarProps) {
   const lead = onLeading ?? (() => void goBack());
+  const style = [styles.title, { color }, titleStyle];
   return (
-    <Appbar.Header style={{ backgroundColor }}>
+    <Appbar.Header style={[{ backgroundColor }, shadow === 'faint' && faintShadow]}>
+      {centred && <CentredTitle title={title ?? ''} titleStyle={style} />}
       {leading === 'back' && <Appbar.BackAction onPress={lead} color={color} accessibilityLabel="back" />}
       {leading === 'close' && (
         <Appbar.Action icon={iconNames.close} onPress={lead} color={color} accessibilityLabel="close" />
       )}
-      <Appbar.Content title={title ?? ''} titleStyle={[styles.title, { color }, titleStyle]} />
+      {centred ? <View style={styles.fill} /> : <Appbar.Content title={title ?? ''} titleStyle={style} />}
       {actions}
       {onMenu !== undefined && (
         <Appbar.Action icon={iconNames.menu} onPress={onMenu} color={color} accessibilityLabel="menu" />
@@ -46,6 +57,33 @@ export function AppBar({
   );
 }
 
+/**
+ * A title across the whole bar, in its middle, for a bar whose two ends differ; it sits beneath
+ * the bar's buttons and lets their touches through. The bar keeps a flexible gap in its place.
+ */
+export function CentredTitle({ title, titleStyle }: { title: string; titleStyle?: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.centreLayer} pointerEvents="none">
+      <Appbar.Content title={title} titleStyle={[titleStyle, styles.middle]} />
+    </View>
+  );
+}
+
+/** The faint shadow under a top bar raised by 0.3. */
+export const faintShadow = { zIndex: 1, elevation: 0.3, boxShadow: '0px 0.5px 1.5px rgba(0, 0, 0, 0.22)' } as const;
+
 const styles = StyleSheet.create({
   title: { fontFamily: 'Raleway_400Regular' },
+  middle: { textAlign: 'center' },
+  centreLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: END_ROOM,
+  },
+  fill: { flex: 1 },
 });

@@ -341,7 +341,7 @@ export function BookingsScreen({
       host={host}
       preset="scroll"
       appBar={
-        <AppBar title="My Bookings" titleStyle={styles.title} leading={canGoBack ? 'back' : 'none'} onMenu={onMenu} />
+        <AppBar title="My Bookings" centred titleStyle={styles.title} leading={canGoBack ? 'back' : 'none'} onMenu={onMenu} />
       }
       contentStyle={styles.content}
     >

@@ -184,6 +184,7 @@ export function AddPlanScreen({ route, navigation }: ScreenProps<'AddPlanScreen'
       appBar={
         <AppBar
           title="Add plans"
+          centred
           leading="close"
           titleStyle={styles.centred}
           actions={

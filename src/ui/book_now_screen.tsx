@@ -288,6 +288,7 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
       appBar={
         <AppBar
           title="Booking"
+          centred
           titleStyle={styles.title}
           leading={navigation.canGoBack() ? 'back' : 'none'}
           onMenu={ignoreMenu}

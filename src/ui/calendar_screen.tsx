@@ -159,6 +159,7 @@ export function CalenderBookingScreen({ navigation }: ScreenProps<'CalenderBooki
       appBar={
         <AppBar
           title="Bookings"
+          centred
           titleStyle={styles.title}
           leading={navigation.canGoBack() ? 'back' : 'none'}
         />

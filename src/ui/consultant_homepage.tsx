@@ -303,7 +303,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
     <Screen
       name="ConsultantHome"
       host={host}
-      appBar={<AppBar title="Home" titleStyle={styles.title} leading="none" onMenu={openMenu} />}
+      appBar={<AppBar title="Home" centred titleStyle={styles.title} leading="none" onMenu={openMenu} />}
     >
       <StretchyWidget
         header={header}

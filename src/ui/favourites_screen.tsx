@@ -124,6 +124,8 @@ export function FavouriteScreen({ route, navigation }: ScreenProps<'FavouriteScr
       appBar={
         <AppBar
           title={mode.title}
+          centred
+          shadow="faint"
           leading="none"
           titleStyle={[styles.title, { fontSize: units.returnWidth(5) }]}
           actions={<MenuIcon units={units} widthPercent={7} onPress={openMenu} />}

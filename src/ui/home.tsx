@@ -80,6 +80,21 @@ export interface CardActions {
   onOpen: (record: HomePhotographer) => void;
 }
 
+/** A circle in a box 3 W wide and 3 H high: as wide as the box's shorter side, in its middle. */
+function OnlineDot({ online, units }: { online: boolean; units: AppConfig }) {
+  const width = units.returnWidth(3);
+  const height = units.returnHeight(3);
+  const diameter = Math.min(width, height);
+  return (
+    <View style={[styles.dotBox, { width, height }]}>
+      <View
+        testID={online ? 'online-dot' : 'offline-dot'}
+        style={{ width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: online ? ONLINE : OFFLINE }}
+      />
+    </View>
+  );
+}
+
 export const PhotographerCard = memo(function PhotographerCard({
   record,
   list,
@@ -114,15 +129,7 @@ export const PhotographerCard = memo(function PhotographerCard({
         {gap(units, 3)}
         <View style={styles.evenRow}>
           <Text style={[styles.experience, { fontSize: units.returnWidth(4) }]}>{experienceLine(record)}</Text>
-          <View
-            testID={online ? 'online-dot' : 'offline-dot'}
-            style={{
-              width: units.returnWidth(3),
-              height: units.returnHeight(3),
-              borderRadius: units.returnHeight(3),
-              backgroundColor: online ? ONLINE : OFFLINE,
-            }}
-          />
+          <OnlineDot online={online} units={units} />
         </View>
         {gap(units, 2)}
         <View style={styles.evenRow}>
@@ -394,6 +401,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
       appBar={
         <AppBar
           title="lensquay"
+          centred
           titleStyle={styles.centred}
           leading={canLeaveBack ? 'back' : 'none'}
           actions={<MenuIcon units={units} widthPercent={8} onPress={openMenu} />}
@@ -553,6 +561,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 }
 
 const styles = StyleSheet.create({
+  dotBox: { alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: 'white' },
   centred: { textAlign: 'center' },
   title: { color: 'black', fontFamily: BOLD, fontWeight: '700', marginLeft: 16 },

@@ -142,7 +142,7 @@ export function ManageExpertiseScreen({ route, navigation }: ScreenProps<'Manage
       name="ManageExpertiseScreen"
       host={host}
       preset="scroll"
-      appBar={<AppBar title="Photoshoot Category" leading="close" titleStyle={styles.centred} />}
+      appBar={<AppBar title="Photoshoot Category" centred leading="close" titleStyle={styles.centred} />}
     >
       <View style={styles.pickRow}>
         <Pressable

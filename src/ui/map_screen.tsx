@@ -162,7 +162,7 @@ export function PhotographerMap({ name, title, location, records, single, naviga
   );
 
   return (
-    <Screen name={name} appBar={<AppBar title={title} titleStyle={styles.centred} />}>
+    <Screen name={name} appBar={<AppBar title={title} centred titleStyle={styles.centred} />}>
       {location === undefined ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="gray" testID="map-progress" />

@@ -93,7 +93,7 @@ export function PaymentScreen({ route, navigation }: ScreenProps<'PaymentScreen'
     <Screen
       name="PaymentScreen"
       host={host}
-      appBar={<AppBar title="Payment" titleStyle={styles.title} leading="none" />}
+      appBar={<AppBar title="Payment" centred titleStyle={styles.title} leading="none" />}
       contentStyle={styles.body}
     >
       {texts.map((line) => (

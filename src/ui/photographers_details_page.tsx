@@ -5,9 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { CentredTitle } from '../common/app_bar';
 import { Carousel } from '../common/carousel';
 import { useClient } from '../common/client';
 import { CommonButton } from '../common/common_button';
+import { FitText } from '../common/fit_text';
 import { globals } from '../common/globals';
 import { NetPicture } from '../common/net_picture';
 import { picture } from '../common/pictures';
@@ -185,7 +187,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
         accessibilityLabel="back"
         onPress={() => navigation.goBack()}
       />
-      <Appbar.Content title="Photographer" titleStyle={styles.barTitle} />
+      <CentredTitle title="Photographer" titleStyle={styles.barTitle} />
     </Appbar.Header>
   );
 
@@ -216,7 +218,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
   ];
 
   const rowMenu = (
-    <View style={styles.inline}>
+    <View style={styles.tiles}>
       {tiles.map((tile, index) => (
         <Pressable
           key={tile.label}
@@ -263,7 +265,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
         <View style={styles.planBody}>
           <Text style={[styles.black, styles.bold]}>{plan.planname ?? ''}</Text>
           <View style={styles.planDivider} />
-          <Text style={[styles.price, { fontSize: units.returnWidth(12) }]}>{`₹ ${plan.planprice ?? ''}`}</Text>
+          <FitText text={`₹ ${plan.planprice ?? ''}`} fontSize={units.returnWidth(12)} style={styles.price} />
           <Text style={[styles.black, styles.statement]}>{plan.statement ?? ''}</Text>
           <CommonButton
             title="Book Now"
@@ -363,6 +365,7 @@ const styles = StyleSheet.create({
   detailsTexts: { marginLeft: 12, gap: 4 },
   whiteText: { color: 'white', fontFamily: raleway },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tiles: { flexDirection: 'row' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileIcon: { width: 32, height: 32 },
   heading: { color: 'black', fontFamily: raleway, marginHorizontal: 16, marginVertical: 12 },

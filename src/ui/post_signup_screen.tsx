@@ -330,7 +330,7 @@ export function PostSignUpScreen({ route, navigation }: ScreenProps<'PostSignUpS
       name="PostSignUpScreen"
       host={host}
       preset="scroll"
-      appBar={<AppBar title="Review Profile" leading="none" titleStyle={styles.centred} />}
+      appBar={<AppBar title="Review Profile" centred leading="none" titleStyle={styles.centred} />}
       contentStyle={styles.content}
     >
       <TwoPartTitle first="Choose" second="name" />

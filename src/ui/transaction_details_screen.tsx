@@ -268,7 +268,7 @@ export function TransactionDetailsScreen({ route, navigation }: ScreenProps<'Tra
 
   const appBar = (
     <View style={styles.bar}>
-      <AppBar title="Transactions Details" leading="close" onLeading={close} titleStyle={styles.title} />
+      <AppBar title="Transactions Details" centred leading="close" onLeading={close} titleStyle={styles.title} />
       <View style={{ minHeight: appConfig.returnHeight(30) }}>
         <ReviewArea status={request.status} answer={request.data} host={host} />
       </View>

@@ -98,7 +98,7 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
     <Screen
       name="TransactionHistoryScreen"
       host={host}
-      appBar={<AppBar title="Transactions History" leading="none" titleStyle={styles.title} />}
+      appBar={<AppBar title="Transactions History" centred shadow="faint" leading="none" titleStyle={styles.title} />}
     >
       {body}
     </Screen>

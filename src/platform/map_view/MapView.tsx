@@ -30,6 +30,8 @@ interface Size {
 
 const TILE = 256;
 const PIN = 22;
+/** The widest an info window grows. */
+const CALLOUT_MAX = 280;
 /** How far one accessibility move action takes a draggable marker, in map pixels. */
 export const MOVE_STEP_PX = 24;
 /** A press that moves less than this is a tap, not a drag. */
@@ -300,21 +302,26 @@ function Marker({ marker, at, calloutOpen, onTap, onDrop, onStep }: MarkerProps)
     <>
       {body}
       {calloutOpen && drag === null && marker.title !== undefined && (
-        <Pressable
-          testID={`callout-${marker.id}`}
-          accessibilityRole="button"
-          onPress={marker.onInfoWindowTap}
-          style={[styles.callout, { left: at.x - 90, top: at.y - height - 56 }]}
+        <View
+          pointerEvents="box-none"
+          style={[styles.calloutLane, { left: at.x - CALLOUT_MAX / 2, top: at.y - height - 56 }]}
         >
-          <Text style={styles.calloutTitle} numberOfLines={1}>
-            {marker.title}
-          </Text>
-          {marker.text !== undefined && (
-            <Text style={styles.calloutText} numberOfLines={1}>
-              {marker.text}
+          <Pressable
+            testID={`callout-${marker.id}`}
+            accessibilityRole="button"
+            onPress={marker.onInfoWindowTap}
+            style={styles.callout}
+          >
+            <Text style={styles.calloutTitle} numberOfLines={1}>
+              {marker.title}
             </Text>
-          )}
-        </Pressable>
+            {marker.text !== undefined && (
+              <Text style={styles.calloutText} numberOfLines={1}>
+                {marker.text}
+              </Text>
+            )}
+          </Pressable>
+        </View>
       )}
     </>
   );
@@ -344,9 +351,11 @@ const styles = StyleSheet.create({
   pin: { alignItems: 'center' },
   pinHead: { width: PIN, height: PIN, borderRadius: PIN / 2, borderWidth: 2, borderColor: 'white' },
   pinStem: { width: 3, height: PIN / 2 },
+  // The info window is as wide as its title, up to the lane's width, centred over the marker.
+  calloutLane: { position: 'absolute', width: CALLOUT_MAX, alignItems: 'center' },
   callout: {
-    position: 'absolute',
-    width: 180,
+    minWidth: 120,
+    maxWidth: CALLOUT_MAX,
     minHeight: 48,
     paddingHorizontal: 8,
     paddingVertical: 6,
