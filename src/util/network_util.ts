@@ -15,6 +15,12 @@ export interface PostOptions {
   headers?: HeaderMap;
 }
 
+/** An answer with its status; `json` is undefined when the body is not JSON. */
+export interface StatusAnswer {
+  status: number;
+  json: unknown;
+}
+
 /** The failure of an answer whose status is outside 200 to 400. */
 export class FetchException extends Error {
   constructor() {
@@ -168,6 +174,29 @@ export class NetworkUtil {
   async post(url: string, options: PostOptions): Promise<unknown> {
     try {
       return await this.send(url, options, (r) => this.decode(r));
+    } catch (error) {
+      debugLog(`Error on Post : ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * As `post`, but yields every answer with its status, whatever the status; undefined only
+   * when no answer came. A refused status or a body that is not JSON is logged as `post` does.
+   */
+  async postWithStatus(url: string, options: PostOptions): Promise<StatusAnswer | undefined> {
+    try {
+      return await this.send(url, options, async (response) => {
+        const text = await bodyText(response);
+        const ok = accepted(response);
+        if (!ok) debugLog(`Error on Post : ${String(new FetchException())}`);
+        try {
+          return { status: response.status, json: decodeJson(text) };
+        } catch (error) {
+          if (ok) debugLog(`Error on Post : ${String(error)}`);
+          return { status: response.status, json: undefined };
+        }
+      });
     } catch (error) {
       debugLog(`Error on Post : ${String(error)}`);
       return undefined;

@@ -46,7 +46,14 @@ import { dartString } from './dart_text';
 import { cappedAnswer, type Json } from './json_kinds';
 import { NetworkUtil, type FormBody } from './network_util';
 import { sendMultipart } from './rest_multipart';
-import { advancePayment, fullPayment, pay, resumeKeptResults } from './rest_payment';
+import {
+  advancePayment,
+  fullPayment,
+  pay,
+  payerSignedIn,
+  resumeKeptResults,
+  TOKEN_USER_KEY,
+} from './rest_payment';
 import {
   bearerHeaders,
   endpointUrl,
@@ -221,9 +228,12 @@ export class RestDatasource {
     if (token === null) throw new TypeError('No token in the exchange answer');
     const store = ports().secureStore;
     await store.setItem('token', token);
+    await store.setItem(TOKEN_USER_KEY, myID);
     RestDatasource.tokenToSend = (await store.getItem('token')) ?? token;
     globals.token = RestDatasource.tokenToSend;
     globals.authHeader = tokenHeaders(RestDatasource.tokenToSend);
+    // The payer's kept payment results go out with the new token.
+    payerSignedIn(this.network, myID);
   }
 
   // ---- Discovery and reviews

@@ -9,11 +9,14 @@ import {
 import { RestDatasource } from './rest_datasource';
 import {
   nextOrderId,
-  postKeptResults,
+  postDueResults,
   resetResultPosts,
   RESULT_OUTBOX_KEY,
   RESULT_RETRY_FIRST_MS,
+  RESULT_RETRY_LAST_MS,
   resumeKeptResults,
+  retryWait,
+  TOKEN_USER_KEY,
 } from './rest_payment';
 import { NetworkUtil } from './network_util';
 
@@ -21,7 +24,8 @@ const backend = withBackendStub();
 const { stub } = backend;
 const authHeader = { 'Content-Type': 'application/x-www-form-urlencoded', bearer: 'tok-auth' };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await backend.platform.secureStore.setItem(TOKEN_USER_KEY, '3');
   globals.loggedInUser = { id: '3' };
   globals.bookingIdFirst = '55';
   globals.bookingId = 'old';
@@ -35,7 +39,7 @@ afterEach(() => {
   resetResultPosts();
 });
 
-function useGateway(...decisions: GatewayDecision[]) {
+function scriptGateway(...decisions: GatewayDecision[]) {
   const gateway = scriptedPaymentGateway(...decisions);
   backend.platform.paymentGateway = gateway;
   return gateway;
@@ -73,7 +77,7 @@ const cases: Case[] = [
 describe.each(flows)('the $flow payment', ({ flow, pay, bookingid }) => {
   it.each(cases)('after %s', async (_name, decision, fails, posted, fullBookingId) => {
     if (decision === 'checksum fails') stub.on('generateCheckSum', { status: 500, body: {} });
-    const gateway = useGateway(...(decision === 'checksum fails' ? [] : [decision]));
+    const gateway = scriptGateway(...(decision === 'checksum fails' ? [] : [decision]));
     const outcome = pay(new RestDatasource());
     if (fails === null) await expect(outcome).resolves.toBe('');
     else await expect(outcome).rejects.toThrow(fails);
@@ -96,7 +100,7 @@ describe.each(flows)('the $flow payment', ({ flow, pay, bookingid }) => {
 
 describe('a payment', () => {
   it('sends the checksum request, starts the gateway and posts the result in order', async () => {
-    const gateway = useGateway('success');
+    const gateway = scriptGateway('success');
     await new RestDatasource().initiatePayment('1001', '77', '9');
 
     const [checksum] = stub.requests('generateCheckSum');
@@ -162,7 +166,7 @@ describe('a payment', () => {
   });
 
   it('the advance starts with customer id "011" and the live gateway flag off', async () => {
-    const gateway = useGateway('success');
+    const gateway = scriptGateway('success');
     await new RestDatasource().initiateFirstPayment('500', 'unused', '9');
     expect(Object.fromEntries(stub.requests('generateCheckSum')[0].fields).CUST_ID).toBe('011');
     expect([gateway.started[0][0], gateway.started[0][3]]).toEqual([false, '011']);
@@ -170,14 +174,14 @@ describe('a payment', () => {
 
   it('posts with the bearer headers when no token exchange ran in this process', async () => {
     globals.authHeader = undefined;
-    useGateway('success');
+    scriptGateway('success');
     await new RestDatasource().initiatePayment('1001', '77', '9');
     expect(stub.requests('paymentstep1.php')[0].headers.bearer).toBe('tok-1');
   });
 
   it('refuses an advance while no booking id is known, and sends nothing', async () => {
     globals.bookingIdFirst = '';
-    const gateway = useGateway('success');
+    const gateway = scriptGateway('success');
     await expect(new RestDatasource().initiateFirstPayment('500', '', '9')).rejects.toThrow();
     expect([stub.seen, gateway.started]).toEqual([[], []]);
   });
@@ -197,14 +201,14 @@ describe('a payment', () => {
     ['a failed result post', { status: 500, body: {} }],
   ])('leaves bookingId empty, never "null", after %s', async (_c, answer) => {
     stub.on('paymentstep1.php', answer);
-    useGateway('success');
+    scriptGateway('success');
     await expect(new RestDatasource().initiatePayment('1001', '77', '9')).resolves.toBe('');
     expect(globals.bookingId).toBe('');
   });
 
   it('logs a failed reading of the result post', async () => {
     stub.on('paymentstep1.php', { status: 500, body: {} });
-    useGateway('success');
+    scriptGateway('success');
     await new RestDatasource().initiatePayment('1001', '77', '9');
     expect(backend.platform.debugLog.lines.slice(-3)).toEqual([
       'null',
@@ -232,7 +236,7 @@ describe('the result post that gets no answer', () => {
 
   it('is kept, and posted again with growing waits until an answer comes', async () => {
     stub.on('paymentstep1.php', { status: 503, body: {} });
-    useGateway('success');
+    scriptGateway('success');
     await expect(new RestDatasource().initiatePayment('1001', '77', '9')).resolves.toBe('');
     expect(posts()).toHaveLength(1);
     const [entry] = await kept();
@@ -258,7 +262,7 @@ describe('the result post that gets no answer', () => {
 
   it('is posted after a restart, from what preferences kept', async () => {
     stub.on('paymentstep1.php', { status: 500, body: {} });
-    useGateway('success');
+    scriptGateway('success');
     await new RestDatasource().initiateFirstPayment('500', '', '9');
     const before = await kept();
     expect(before).toHaveLength(1);
@@ -267,7 +271,10 @@ describe('the result post that gets no answer', () => {
     resetResultPosts();
     stub.on('paymentstep1.php', { body: { error: '', success: true, transactionid: 19 } });
     resumeKeptResults(new NetworkUtil());
-    await jest.advanceTimersByTimeAsync(0);
+    // Its schedule was kept too: the next try is 5 s after the first.
+    await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS - 100);
+    expect(posts()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(100);
     await until(async () => (await kept()).length === 0);
     expect(posts()).toHaveLength(2);
     expect(posts()[1].fields).toEqual(posts()[0].fields);
@@ -278,7 +285,7 @@ describe('the result post that gets no answer', () => {
       status: 400,
       body: { error: 'Nothing to pay on this booking now', success: false },
     });
-    useGateway('success');
+    scriptGateway('success');
     await new RestDatasource().initiateFirstPayment('500', '', '9');
     expect(await kept()).toEqual([]);
     expect(backend.platform.debugLog.lines).toContain(
@@ -289,14 +296,17 @@ describe('the result post that gets no answer', () => {
   });
 
   it('keeps a result a former run kept when the first try again gets no answer', async () => {
+    const form = { bookingid: '55', payer: '3', ORDERID: '1' };
     await backend.platform.preferences.setString(
       RESULT_OUTBOX_KEY,
-      JSON.stringify([{ form: { bookingid: '55', ORDERID: '1' }, full: false }, { junk: 1 }]),
+      JSON.stringify([{ form, full: false }, { junk: 1 }]),
     );
     stub.on('paymentstep1.php', { status: 502, body: {} });
-    await postKeptResults(new NetworkUtil());
+    await postDueResults(new NetworkUtil());
     expect(posts()).toHaveLength(1);
-    expect(await kept()).toContainEqual({ form: { bookingid: '55', ORDERID: '1' }, full: false });
+    expect(await kept()).toEqual([
+      expect.objectContaining({ form, full: false, payer: '3', tries: 1, held: false }),
+    ]);
   });
 });
 
@@ -307,3 +317,160 @@ async function until(check: () => Promise<boolean>): Promise<void> {
   }
   throw new Error('condition not met');
 }
+
+describe('the kept results', () => {
+  type Answer = { status?: number; body: unknown };
+  const ok = (id: number): Answer => ({ body: { error: '', success: true, transactionid: id } });
+  const noAnswer: Answer = { status: 503, body: {} };
+  const refusal: Answer = {
+    status: 400,
+    body: { error: 'Nothing was due on this booking when this payment started', success: false },
+  };
+  const fieldOf = (r: { fields: [string, string][] }, name: string) =>
+    Object.fromEntries(r.fields)[name];
+  const postsOf = (order: string) =>
+    stub.requests('paymentstep1.php').filter((r) => fieldOf(r, 'ORDERID') === order);
+  const kept = async () =>
+    JSON.parse((await backend.platform.preferences.getString(RESULT_OUTBOX_KEY)) ?? '[]') as {
+      form: Record<string, string>;
+      payer: string;
+      held: boolean;
+      tries: number;
+    }[];
+  /** Waits until the kept results are those of `list`, each with `tries` posts unanswered. */
+  const settled = (list: string[], tries?: number) =>
+    until(async () => {
+      const now = await kept();
+      return (
+        now.map((k) => k.form.ORDERID).sort().join() === [...list].sort().join() &&
+        (tries === undefined || now.every((k) => k.tries === tries || k.held))
+      );
+    });
+  // Answers each order by its place among the orders kept.
+  let answerFor: (order: string) => Answer;
+  let orders: string[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    orders = [];
+    answerFor = () => noAnswer;
+    stub.on('paymentstep1.php', (r) => answerFor(fieldOf(r, 'ORDERID')));
+  });
+
+  /** Pays `count` times as `payer` while the result post gets no answer; gives the orders. */
+  async function keepResults(count: number, payer: string): Promise<string[]> {
+    globals.loggedInUser = { id: payer };
+    const made: string[] = [];
+    for (let i = 0; i < count; i++) {
+      scriptGateway('success');
+      await expect(new RestDatasource().initiatePayment('1001', `7${i}`, '9')).resolves.toBe('');
+      made.push(fieldOf(stub.requests('generateCheckSum').slice(-1)[0], 'ORDER_ID'));
+    }
+    orders.push(...made);
+    return made;
+  }
+
+  /** The token exchange of `payer`, which hands out `token`. */
+  async function signInAs(payer: string, token: string): Promise<void> {
+    stub.on('auth.php', { body: { error: '', data: { code: 'code-1' } } });
+    stub.on('codeExchange.php', { body: { error: '', data: { token, type: 'bearer' } } });
+    await new RestDatasource().getOAuth(payer, 'dev-1', 'chal-1', 'verifier-1');
+    globals.loggedInUser = { id: payer };
+  }
+
+  const counts = (list: string[]) => list.map((o) => postsOf(o).length);
+
+  describe.each([1, 3])('with %i kept', (count) => {
+    // What the next post of each kept result is answered, and what is left kept after it.
+    it.each([
+      ['an answer', (i: number) => ok(20 + i), () => false],
+      ['a refusal with a text', () => refusal, () => false],
+      ['no answer', () => noAnswer, () => true],
+      ['an answer for all but the first, which gets none', (i: number) => (i === 0 ? noAnswer : ok(30 + i)), (i: number) => i === 0],
+      ['401', () => ({ status: 401, body: { error: 'Unauthorized', success: false } }), () => true],
+      ['403', () => ({ status: 403, body: { error: 'Not allowed for this user' } }), () => true],
+    ] as const)('settles each on its own after %s', async (_name, answer, stays) => {
+      const made = await keepResults(count, '3');
+      expect(counts(made)).toEqual(made.map(() => 1));
+      answerFor = (order) => answer(made.indexOf(order));
+
+      await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+      const left = made.filter((_o, i) => stays(i));
+      await settled(left, 2);
+      expect(counts(made)).toEqual(made.map(() => 2));
+      if (answer(0) === refusal) {
+        for (const order of made) {
+          expect(backend.platform.debugLog.lines).toContain(
+            `Payment result for order ${order} refused: Nothing was due on this booking when this payment started`,
+          );
+        }
+      }
+      // A result that got no answer is tried again after twice the wait, the others never.
+      const signIn = answer(0).status === 401 || answer(0).status === 403;
+      await jest.advanceTimersByTimeAsync(2 * RESULT_RETRY_FIRST_MS);
+      await settled(left, signIn ? undefined : 3);
+      expect(counts(made)).toEqual(made.map((_o, i) => (stays(i) && !signIn ? 3 : 2)));
+      await jest.advanceTimersByTimeAsync(RESULT_RETRY_LAST_MS);
+      const retried = counts(made);
+      expect(made.filter((_o, i) => !stays(i)).map((o) => postsOf(o).length)).toEqual(
+        made.filter((_o, i) => !stays(i)).map(() => 2),
+      );
+      if (signIn) {
+        // Held until its payer signs in again; then posted at once with the new token.
+        expect(retried).toEqual(made.map(() => 2));
+        expect((await kept()).every((k) => k.held)).toBe(true);
+        answerFor = () => ok(40);
+        await signInAs('3', 'tok-3b');
+        await until(async () => (await kept()).length === 0);
+        expect(made.map((o) => postsOf(o)[2]?.headers.bearer)).toEqual(made.map(() => 'tok-3b'));
+      }
+    });
+
+    it('posts each kept result only with its own payer\'s token', async () => {
+      const first = await keepResults(count, '3');
+      await signInAs('4', 'tok-4');
+      const second = await keepResults(count, '4');
+      answerFor = (order) => ok(Number(order.slice(-3)));
+
+      await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+      await settled(first);
+      await jest.advanceTimersByTimeAsync(RESULT_RETRY_LAST_MS);
+      expect(counts(first)).toEqual(first.map(() => 1));
+      expect(second.map((o) => postsOf(o).map((r) => r.headers.bearer))).toEqual(
+        second.map(() => ['tok-4', 'tok-4']),
+      );
+
+      await signInAs('3', 'tok-3');
+      await until(async () => (await kept()).length === 0);
+      expect(first.map((o) => postsOf(o).map((r) => r.headers.bearer))).toEqual(
+        first.map(() => ['tok-auth', 'tok-3']),
+      );
+      for (const r of stub.requests('paymentstep1.php')) {
+        expect(r.headers.bearer === 'tok-4').toBe(fieldOf(r, 'payer') === '4');
+      }
+    });
+
+    it('keeps each schedule across a restart', async () => {
+      const made = await keepResults(count, '3');
+      answerFor = () => noAnswer;
+      await jest.advanceTimersByTimeAsync(RESULT_RETRY_FIRST_MS);
+      await settled(made, 2);
+
+      // A new process: nothing in memory but the preferences; the next try is 10 s later.
+      resetResultPosts();
+      answerFor = (order) => ok(Number(order.slice(-3)));
+      resumeKeptResults(new NetworkUtil());
+      await jest.advanceTimersByTimeAsync(2 * RESULT_RETRY_FIRST_MS - 1000);
+      expect(counts(made)).toEqual(made.map(() => 2));
+      await jest.advanceTimersByTimeAsync(1000);
+      await until(async () => (await kept()).length === 0);
+      expect(counts(made)).toEqual(made.map(() => 3));
+    });
+  });
+
+  it('waits 5 s after the first post, twice as long after each, and never over 5 minutes', () => {
+    expect([1, 2, 3, 4, 6, 7, 20].map(retryWait)).toEqual([
+      5000, 10000, 20000, 40000, 160000, 300000, 300000,
+    ]);
+  });
+});

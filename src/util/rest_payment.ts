@@ -7,7 +7,7 @@ import type { GatewayResult } from '../platform/payment_gateway/types';
 import { ports } from '../platform/ports';
 import { dartString } from './dart_text';
 import { ApiResponseTransactioId } from './api_response_transactionid';
-import { NetworkUtil, type FormBody } from './network_util';
+import { NetworkUtil, type FormBody, type StatusAnswer } from './network_util';
 import { bearerHeaders, endpointUrl, replyText } from './rest_support';
 
 const channelId = 'WAP';
@@ -61,10 +61,20 @@ export function resultForm(
   return form;
 }
 
-/** A gateway result whose post has had no answer yet; kept in preferences across restarts. */
-interface PendingResult {
+/**
+ * A gateway result whose post has had no final answer yet; kept in preferences across
+ * restarts, each with its own schedule, and posted only with its payer's token.
+ */
+interface KeptResult {
   form: Record<string, string>;
   full: boolean;
+  payer: string;
+  /** Posts that got no answer so far. */
+  tries: number;
+  /** When it is posted next, in milliseconds since 1970. */
+  nextAt: number;
+  /** Refused for its sign-in (401 or 403): it waits until its payer signs in again. */
+  held: boolean;
 }
 
 /** The preference that keeps the unanswered result posts. */
@@ -73,56 +83,82 @@ export const RESULT_OUTBOX_KEY = 'paymentResultsToPost';
 export const RESULT_RETRY_FIRST_MS = 5000;
 export const RESULT_RETRY_LAST_MS = 5 * 60 * 1000;
 
-function isPending(value: unknown): value is PendingResult {
-  if (value === null || typeof value !== 'object') return false;
-  const { form, full } = value as Record<string, unknown>;
-  return (
-    typeof full === 'boolean' &&
-    form !== null &&
-    typeof form === 'object' &&
-    Object.values(form).every((v) => typeof v === 'string')
-  );
+/** The wait after `tries` posts that got no answer. */
+export function retryWait(tries: number): number {
+  return Math.min(RESULT_RETRY_FIRST_MS * 2 ** Math.max(0, tries - 1), RESULT_RETRY_LAST_MS);
 }
 
-async function readOutbox(): Promise<PendingResult[]> {
+const isTextMap = (v: unknown): v is Record<string, string> =>
+  v !== null && typeof v === 'object' && Object.values(v).every((x) => typeof x === 'string');
+
+/** A kept entry as read back; one kept before schedules and payers were kept gets defaults. */
+function keptOf(value: unknown): KeptResult | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const v = value as Record<string, unknown>;
+  if (typeof v.full !== 'boolean' || !isTextMap(v.form)) return undefined;
+  const payer = typeof v.payer === 'string' ? v.payer : v.form.payer;
+  if (payer === undefined) return undefined;
+  const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+  return {
+    form: v.form,
+    full: v.full,
+    payer,
+    tries: count(v.tries),
+    nextAt: count(v.nextAt),
+    held: v.held === true,
+  };
+}
+
+async function readOutbox(): Promise<KeptResult[]> {
   const text = await ports().preferences.getString(RESULT_OUTBOX_KEY);
   if (text === null || text === '') return [];
   try {
     const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isPending) : [];
+    if (!Array.isArray(list)) return [];
+    return list.map(keptOf).filter((k): k is KeptResult => k !== undefined);
   } catch {
     return [];
   }
 }
 
-const samePost = (a: PendingResult, b: PendingResult) =>
-  JSON.stringify(a.form) === JSON.stringify(b.form);
+const keyOf = (k: Pick<KeptResult, 'form'>) => JSON.stringify(k.form);
 
 // Changes to the kept list run one after another.
 let outboxQueue: Promise<unknown> = Promise.resolve();
 
-function changeOutbox(change: (list: PendingResult[]) => PendingResult[]): Promise<void> {
-  const next = outboxQueue.then(async () => {
-    const list = change(await readOutbox());
-    await ports().preferences.setString(RESULT_OUTBOX_KEY, JSON.stringify(list));
-  });
-  outboxQueue = next.catch((e: unknown) => debugLog(`Payment result not kept: ${String(e)}`));
+/** Changes the kept list; a failure is logged and yields undefined. */
+function changeOutbox<T>(change: (list: KeptResult[]) => [KeptResult[], T]): Promise<T | undefined> {
+  const next = outboxQueue
+    .then(async () => {
+      const [list, value] = change(await readOutbox());
+      await ports().preferences.setString(RESULT_OUTBOX_KEY, JSON.stringify(list));
+      return value;
+    })
+    .catch((e: unknown) => {
+      debugLog(`Payment result not kept: ${String(e)}`);
+      return undefined;
+    });
+  outboxQueue = next;
   return next;
 }
 
+/** Replaces the kept entry with the same form (or adds it); `undefined` drops it. */
+const setKept = (key: string, entry: KeptResult | undefined) =>
+  changeOutbox((list) => {
+    const rest = list.filter((k) => keyOf(k) !== key);
+    return [entry === undefined ? rest : [...rest, entry], undefined];
+  });
+
 /** The form as it can be kept and sent again; none when a field has no value. */
-function sendable(form: FormBody, full: boolean): PendingResult | undefined {
+function keepable(form: FormBody, full: boolean): KeptResult | undefined {
   const kept: Record<string, string> = {};
   for (const [k, v] of Object.entries(form)) {
     if (typeof v !== 'string') return undefined;
     kept[k] = v;
   }
-  return { form: kept, full };
+  if (kept.payer === undefined) return undefined;
+  return { form: kept, full, payer: kept.payer, tries: 0, nextAt: Date.now(), held: false };
 }
-
-const keep = (p: PendingResult) =>
-  changeOutbox((list) => (list.some((q) => samePost(q, p)) ? list : [...list, p]));
-const forget = (p: PendingResult) => changeOutbox((list) => list.filter((q) => !samePost(q, p)));
 
 /** Reads the result post's answer as the Part says: logged, and for the rest its id kept. */
 function readResultReply(reply: unknown, full: boolean): void {
@@ -140,54 +176,133 @@ function readResultReply(reply: unknown, full: boolean): void {
   }
 }
 
-/** Posts one kept result; undefined when no answer came (no connection, time-out, 5xx). */
-async function postResult(network: NetworkUtil, p: PendingResult): Promise<unknown> {
-  return network.post(endpointUrl('paymentsteponeUrl'), {
-    body: p.form,
-    headers: globals.authHeader ?? (await bearerHeaders()),
-  });
+/** The secure-store key beside "token" that names the token's user. */
+export const TOKEN_USER_KEY = 'tokenUser';
+
+/** The headers that carry `payer`'s own token; undefined while another user's token is kept. */
+async function payerHeaders(payer: string): Promise<Record<string, string> | undefined> {
+  const store = ports().secureStore;
+  if ((await store.getItem(TOKEN_USER_KEY)) !== payer) return undefined;
+  return globals.authHeader ?? (await bearerHeaders());
+}
+
+type Outcome = 'answered' | 'refused' | 'signIn' | 'none';
+
+/** What an answer means for a kept result. */
+function outcomeOf(answer: StatusAnswer | undefined): { outcome: Outcome; text?: string } {
+  if (answer === undefined) return { outcome: 'none' };
+  const { status, json } = answer;
+  if (status === 401 || status === 403) return { outcome: 'signIn' };
+  const envelope =
+    json !== null && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : undefined;
+  const text = typeof envelope?.error === 'string' ? envelope.error : '';
+  if (status < 500 && text !== '') return { outcome: 'refused', text };
+  if (status >= 200 && status < 300 && envelope !== undefined) return { outcome: 'answered' };
+  return { outcome: 'none' };
+}
+
+// The kept results being posted now, by form; one post at a time for each.
+const inFlight = new Set<string>();
+
+/**
+ * Posts one kept result with its payer's token and settles it by the answer: an answer ends
+ * it, a refusal with a text drops it (with a debug line), a 401 or 403 holds it until its
+ * payer signs in again, and no answer sets its next try, each result on its own schedule.
+ */
+async function postKept(network: NetworkUtil, entry: KeptResult): Promise<void> {
+  const key = keyOf(entry);
+  if (inFlight.has(key)) return;
+  inFlight.add(key);
+  try {
+    const headers = await payerHeaders(entry.payer);
+    if (headers === undefined) return;
+    const answer = await network.postWithStatus(endpointUrl('paymentsteponeUrl'), {
+      body: entry.form,
+      headers,
+    });
+    // Read as the network utility's plain POST would give it: nothing for a refused status.
+    const accepted = answer !== undefined && answer.status >= 200 && answer.status <= 400;
+    readResultReply(accepted ? answer.json : undefined, entry.full);
+    const { outcome, text } = outcomeOf(answer);
+    const order = entry.form.ORDERID;
+    if (outcome === 'answered') {
+      await setKept(key, undefined);
+    } else if (outcome === 'refused') {
+      debugLog(`Payment result for order ${order} refused: ${text}`);
+      await setKept(key, undefined);
+    } else if (outcome === 'signIn') {
+      debugLog(`Payment result for order ${order} kept until its payer signs in`);
+      await setKept(key, { ...entry, held: true });
+    } else {
+      const tries = entry.tries + 1;
+      await setKept(key, { ...entry, tries, nextAt: Date.now() + retryWait(tries), held: false });
+    }
+  } finally {
+    inFlight.delete(key);
+  }
+  schedule(network);
 }
 
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let retryDelay = RESULT_RETRY_FIRST_MS;
+let retryAt = Infinity;
 
-function retryLater(network: NetworkUtil): void {
-  if (retryTimer !== undefined) return;
-  const delay = retryDelay;
-  retryDelay = Math.min(retryDelay * 2, RESULT_RETRY_LAST_MS);
-  retryTimer = setTimeout(() => {
-    retryTimer = undefined;
-    postKeptResults(network).catch((e: unknown) =>
-      debugLog(`Payment results not posted: ${String(e)}`),
-    );
-  }, delay);
+/** Sets the one timer for the earliest kept result that the kept token may post. */
+function schedule(network: NetworkUtil): void {
+  Promise.all([readOutbox(), ports().secureStore.getItem(TOKEN_USER_KEY)])
+    .then(([list, user]) => {
+      const next = Math.min(
+        ...list
+          .filter((k) => !k.held && k.payer === user && !inFlight.has(keyOf(k)))
+          .map((k) => k.nextAt),
+      );
+      if (next === Infinity || (retryTimer !== undefined && retryAt <= next)) return;
+      if (retryTimer !== undefined) clearTimeout(retryTimer);
+      retryAt = next;
+      retryTimer = setTimeout(() => {
+        retryTimer = undefined;
+        retryAt = Infinity;
+        postDueResults(network).catch((e: unknown) =>
+          debugLog(`Payment results not posted: ${String(e)}`),
+        );
+      }, Math.max(0, next - Date.now()));
+    })
+    .catch((e: unknown) => debugLog(`Payment results not posted: ${String(e)}`));
 }
 
 /**
- * Posts again every kept result, oldest first, until one gets no answer; then tries again
- * later with a longer wait. An answer of any kind, a refusal included, ends a result's posts.
+ * Posts, all at once, every kept result whose time has come and whose payer's token is kept;
+ * `released` also posts that payer's held results, as after its sign-in.
  */
-export async function postKeptResults(network: NetworkUtil = new NetworkUtil()): Promise<void> {
-  for (const p of await readOutbox()) {
-    const reply = await postResult(network, p);
-    if (reply === undefined) {
-      retryLater(network);
-      return;
-    }
-    readResultReply(reply, p.full);
-    await forget(p);
-  }
-  retryDelay = RESULT_RETRY_FIRST_MS;
+export async function postDueResults(
+  network: NetworkUtil = new NetworkUtil(),
+  released?: string,
+): Promise<void> {
+  const now = Date.now();
+  const due = await changeOutbox((list) => {
+    const next = list.map((k) => (k.held && k.payer === released ? { ...k, held: false } : k));
+    return [next, next.filter((k) => !k.held && (k.nextAt <= now || k.payer === released))];
+  });
+  await Promise.all((due ?? []).map((k) => postKept(network, k)));
+  schedule(network);
+}
+
+/** After `payer` signed in: its kept results go out again, the held ones too. */
+export function payerSignedIn(network: NetworkUtil, payer: string): void {
+  postDueResults(network, payer).catch((e: unknown) =>
+    debugLog(`Payment results not posted: ${String(e)}`),
+  );
 }
 
 let resumed = false;
 
-/** Once per process: posts the results that a former run kept. */
+/** Once per process: posts the results that a former run kept, each at its time. */
 export function resumeKeptResults(network: NetworkUtil): void {
   if (resumed) return;
   resumed = true;
   Promise.resolve()
-    .then(() => postKeptResults(network))
+    .then(() => postDueResults(network))
     .catch((e: unknown) => {
       try {
         debugLog(`Payment results not posted: ${String(e)}`);
@@ -202,8 +317,9 @@ export function resumeKeptResults(network: NetworkUtil): void {
 export function resetResultPosts(): void {
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
-  retryDelay = RESULT_RETRY_FIRST_MS;
+  retryAt = Infinity;
   resumed = false;
+  inFlight.clear();
   outboxQueue = Promise.resolve();
 }
 
@@ -262,17 +378,20 @@ export async function pay(
   const form = resultForm(bookingid, payer, payee, result);
   debugLog(dartString(form));
   // Kept until an answer comes, so that neither a lost connection nor a restart loses it.
-  const pending = sendable(form, flow.full);
-  if (pending) {
-    await keep(pending).catch((e: unknown) => debugLog(`Payment result not kept: ${String(e)}`));
+  const kept = keepable(form, flow.full);
+  if (kept === undefined) {
+    // A field has no value: the post fails before it is sent, as the network utility does.
+    readResultReply(
+      await network.post(endpointUrl('paymentsteponeUrl'), {
+        body: form,
+        headers: globals.authHeader ?? headers,
+      }),
+      flow.full,
+    );
+  } else {
+    await setKept(keyOf(kept), kept);
+    await postKept(network, kept);
   }
-  const reply = await network.post(endpointUrl('paymentsteponeUrl'), {
-    body: form,
-    headers: globals.authHeader ?? headers,
-  });
-  readResultReply(reply, flow.full);
-  if (pending && reply !== undefined) await forget(pending);
-  else if (pending) retryLater(network);
   if (result.STATUS !== 'TXN_SUCCESS') throw new PaymentFailure(result);
   return '';
 }
