@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred, type Deferred } from '../../test/deferred';
 import { noop } from '../../test/noop';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -9,22 +10,6 @@ import { RestException } from '../util/rest_support';
 import type { Overlay } from './screen_context';
 import type { ScreenHost } from './screen_host';
 import { failureWords, useAction, type ActionOptions, type FailureView } from './use_action';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (cause: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = noop;
-  let reject: (cause: unknown) => void = noop;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A host that keeps what a person would see: the overlays and the messages. */
 function recordingHost() {

@@ -12,23 +12,8 @@ import type { RestDatasource } from '../util/rest_datasource';
 import { RestException } from '../util/rest_support';
 import { ClientProvider } from './client';
 import { useRequest, type RequestOptions } from './use_request';
+import { deferred, type Deferred } from '../../test/deferred';
 import { noop } from '../../test/noop';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (cause: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = noop;
-  let reject: (cause: unknown) => void = noop;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let platform: LocalPorts;
 // Each call of the operation waits for its own answer, settled by the test.
