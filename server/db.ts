@@ -86,12 +86,12 @@ class Statements {
   private readonly drop: BetterSqlite3.Statement;
   private readonly keyName: string;
   /** A list row carries its key; a map value is kept under the map's. */
-  private readonly keyed: boolean;
+  private readonly carriesKey: boolean;
 
   constructor(sql: Sql, table: Table) {
     const columns = table.columns;
     this.keyName = table.kind === 'list' ? table.key : 'key';
-    this.keyed = table.kind === 'list';
+    this.carriesKey = table.kind === 'list';
     const own = Object.keys(columns).filter((n) => n !== this.keyName);
     this.names = [this.keyName, ...own];
     this.kinds = this.names.map((n) => columns[n] ?? 'text');
@@ -107,9 +107,8 @@ class Statements {
   }
 
   save(key: string, value: Record<string, unknown>): void {
-    this.put.run(
-      this.names.map((n, i) => (i === 0 && !this.keyed ? key : toSql(this.kinds[i], value[n]))),
-    );
+    const own = (n: string, i: number) => toSql(this.kinds[i], value[n]);
+    this.put.run(this.names.map((n, i) => (i === 0 && !this.carriesKey ? key : own(n, i))));
   }
 
   remove(key: string): void {
