@@ -131,6 +131,7 @@ export function statusOf(code: string): number {
     'not-found': 404,
     aborted: 409,
     'resource-exhausted': 503,
+    unavailable: 503,
     'storage/invalid-argument': 400,
     'storage/unauthorized': 403,
     'storage/object-not-found': 404,

@@ -71,14 +71,12 @@ export function registerDocuments(
 
   app.put('/cloud/documents/*', limits, async (req) => {
     const path = pathOfUrl(req.url, DOCUMENTS);
-    engine.commit([{ kind: 'set', path, data: dataOf(body(req.body).data) }]);
-    return {};
+    return { clock: engine.commit([{ kind: 'set', path, data: dataOf(body(req.body).data) }]) };
   });
 
   app.patch('/cloud/documents/*', limits, async (req) => {
     const path = pathOfUrl(req.url, DOCUMENTS);
-    engine.commit([{ kind: 'update', path, data: dataOf(body(req.body).fields) }]);
-    return {};
+    return { clock: engine.commit([{ kind: 'update', path, data: dataOf(body(req.body).fields) }]) };
   });
 
   app.post('/cloud/query', limits, async (req) => ({
@@ -87,12 +85,12 @@ export function registerDocuments(
 
   app.post('/cloud/commit', { bodyLimit: 4 * MAX_DOCUMENT_BYTES }, async (req) => {
     const { reads, writes } = commitOf(req.body);
-    engine.commit(writes, reads);
-    return {};
+    return { clock: engine.commit(writes, reads) };
   });
 
   // GET /cloud/watch?query=<JSON>: an "answer" event at once and after every change, with the
-  // documents' versions, which a transaction may commit its reads against.
+  // documents' versions, which a transaction may commit its reads against, and the clock that
+  // writes are answered with, up to which the answer holds them.
   app.get('/cloud/watch', async (req, reply: FastifyReply) => {
     const text = (req.query as Json).query;
     let parsed: unknown;
@@ -103,7 +101,9 @@ export function registerDocuments(
     }
     const query = queryOf(parsed);
     engine.answer(query);
-    if (streams.closing || streams.size >= MAX_STREAMS) {
+    // A closing back end sends the adapter off to open its query again later.
+    if (streams.closing) throw new CloudException('unavailable', 'The cloud is closing');
+    if (streams.size >= MAX_STREAMS) {
       throw new CloudException('resource-exhausted', 'Too many live queries');
     }
 
@@ -120,7 +120,7 @@ export function registerDocuments(
     heartbeat.unref();
     const stop = engine.watch(
       query,
-      (documents, versions) => raw.write(event('answer', { documents, versions })),
+      (documents, versions, clock) => raw.write(event('answer', { documents, versions, clock })),
       (error) => {
         const refusal = error instanceof CloudException ? error : null;
         const message = error instanceof Error ? error.message : String(error);

@@ -9,6 +9,11 @@ export const globalFetch: Fetch = (input, init) => globalThis.fetch(input, init)
 /** Refusal codes start with this (the file service's start with "storage/"). */
 export type CodePrefix = '' | 'storage/';
 
+/** No answer came: the SDK's own code for it. */
+function noAnswer(prefix: CodePrefix, message: string): CloudException {
+  return new CloudException(prefix === '' ? 'unavailable' : 'storage/retry-limit-exceeded', message);
+}
+
 export async function refusalOf(res: Response, prefix: CodePrefix): Promise<CloudException> {
   try {
     const body = (await res.json()) as { code?: unknown; message?: unknown };
@@ -18,6 +23,8 @@ export async function refusalOf(res: Response, prefix: CodePrefix): Promise<Clou
   } catch {
     // no readable refusal: the status tells
   }
+  // A back end that is closing, or a gateway without one behind it, gave no answer of its own.
+  if ([502, 503, 504].includes(res.status)) return noAnswer(prefix, `The cloud answered ${res.status}.`);
   return new CloudException(`${prefix}unknown`, `The cloud answered ${res.status}.`);
 }
 
@@ -33,9 +40,7 @@ export async function send(
     res = await fetcher(url, init);
   } catch (error) {
     if (init.signal?.aborted === true) throw error;
-    const message = `The cloud cannot be reached: ${String(error)}`;
-    const code = prefix === '' ? 'unavailable' : 'storage/retry-limit-exceeded';
-    throw new CloudException(code, message);
+    throw noAnswer(prefix, `The cloud cannot be reached: ${String(error)}`);
   }
   if (!res.ok) throw await refusalOf(res, prefix);
   return res;

@@ -18,9 +18,6 @@ export interface VersionedDocument {
   version: number;
 }
 
-/** Transactions whose commit was refused for a changed read run this many times at most. */
-export const TRANSACTION_ATTEMPTS = 5;
-
 export function invalid(message: string): CloudException {
   return new CloudException('invalid-argument', message);
 }
@@ -53,6 +50,10 @@ export function copy(data: DocumentData): DocumentData {
   return JSON.parse(JSON.stringify(data)) as DocumentData;
 }
 
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 // Own fields only: "constructor" or "toString" name no field of a stored document.
 function has(data: DocumentData, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(data, name);
@@ -62,8 +63,27 @@ function field(data: DocumentData, name: string): unknown {
   return has(data, name) ? data[name] : undefined;
 }
 
-/** A live answer, with each document's version in the same order. */
-export type AnswerListener = (documents: CloudDocument[], versions: number[]) => void;
+/** The documents of a collection that a query answers: its where, order and limit. */
+export function arrange<T extends { document: CloudDocument }>(query: DocumentQuery, found: T[]): T[] {
+  const where = query.where;
+  let kept = where === undefined ? found : found.filter((f) => field(f.document.data, where.field) === where.equals);
+  const order = query.orderBy;
+  if (order !== undefined) {
+    kept = kept.filter((f) => has(f.document.data, order.field));
+    kept.sort((a, b) => {
+      const sign = order.descending === true ? -1 : 1;
+      const [x, y] = [a.document.data, b.document.data];
+      return sign * compare(x[order.field], y[order.field]);
+    });
+  }
+  return query.limit === undefined ? kept : kept.slice(0, query.limit);
+}
+
+/**
+ * A live answer, with each document's version in the same order, and the store's clock when it
+ * was taken: every commit answered with a clock up to it is in the answer.
+ */
+export type AnswerListener = (documents: CloudDocument[], versions: number[], clock: number) => void;
 
 interface Watcher {
   query: DocumentQuery;
@@ -110,7 +130,7 @@ export class DocumentEngine {
   private versioned(query: DocumentQuery): { document: CloudDocument; version: number }[] {
     const prefix = `${key(query.collection)}/`;
     if (query.collection.length % 2 !== 1) throw invalid(`Not a collection: ${prefix}`);
-    let found: { document: CloudDocument; version: number }[] = [];
+    const found: { document: CloudDocument; version: number }[] = [];
     for (const [path, data] of this.documents) {
       const id = path.slice(prefix.length);
       if (!path.startsWith(prefix) || id.includes('/')) continue;
@@ -119,16 +139,7 @@ export class DocumentEngine {
       }
       found.push({ document: { id, data: copy(data) }, version: this.versionOf(path) });
     }
-    const order = query.orderBy;
-    if (order !== undefined) {
-      found = found.filter((f) => has(f.document.data, order.field));
-      found.sort((a, b) => {
-        const sign = order.descending === true ? -1 : 1;
-        const [x, y] = [a.document.data, b.document.data];
-        return sign * compare(x[order.field], y[order.field]);
-      });
-    }
-    return query.limit === undefined ? found : found.slice(0, query.limit);
+    return arrange(query, found);
   }
 
   // 0 only while there is no document; one stored without a commit has -1.
@@ -146,15 +157,17 @@ export class DocumentEngine {
   }
 
   /**
-   * Applies every write or none. Refused with "aborted" when a read document changed since
-   * its version was taken (version 0: it must not exist), and with "not-found" when an update
-   * names no document.
+   * Applies every write or none, and gives the clock after it. Refused with "aborted" when a read
+   * document changed since its version was taken (version 0: it must not exist), and with
+   * "not-found" when an update names no document. A commit sent again after its answer was lost
+   * finds what it claimed already there: when every document it said must not exist holds just
+   * what it sets there, and its other writes are in place too, it is answered without a change.
    */
-  commit(writes: readonly DocumentWrite[], reads: readonly ReadVersion[] = []): void {
-    for (const read of reads) {
-      if (this.versionOf(documentKey(read.path)) !== read.version) {
-        throw new CloudException('aborted', 'The transaction read a document that has changed.');
-      }
+  commit(writes: readonly DocumentWrite[], reads: readonly ReadVersion[] = []): number {
+    const changed = reads.filter((read) => this.versionOf(documentKey(read.path)) !== read.version);
+    if (changed.length > 0) {
+      if (this.alreadyApplied(writes, changed)) return this.clock;
+      throw new CloudException('aborted', 'The transaction read a document that has changed.');
     }
     const staged = new Map<string, DocumentData>();
     for (const write of writes) {
@@ -169,7 +182,7 @@ export class DocumentEngine {
       }
       staged.set(k, { ...old, ...copy(write.data) });
     }
-    if (staged.size === 0) return;
+    if (staged.size === 0) return this.clock;
     const version = this.clock + 1;
     this.keep?.([...staged].map(([k, data]) => ({ key: k, data, version })));
     this.clock = version;
@@ -178,6 +191,20 @@ export class DocumentEngine {
       this.versions.set(k, version);
     }
     this.changed();
+    return this.clock;
+  }
+
+  private alreadyApplied(writes: readonly DocumentWrite[], changed: readonly ReadVersion[]): boolean {
+    const claimed = new Set(writes.filter((w) => w.kind === 'set').map((w) => documentKey(w.path)));
+    if (!changed.every((read) => read.version === 0 && claimed.has(documentKey(read.path)))) {
+      return false;
+    }
+    return writes.every((write) => {
+      const stored = this.documents.get(documentKey(write.path));
+      if (stored === undefined) return false;
+      if (write.kind === 'set') return sameJson(stored, write.data);
+      return Object.keys(write.data).every((name) => has(stored, name) && sameJson(stored[name], write.data[name]));
+    });
   }
 
   // A watcher hears of a change only when its answer is no longer the same.
@@ -189,8 +216,9 @@ export class DocumentEngine {
       if (text === watcher.last) continue;
       watcher.last = text;
       const versions = found.map((f) => f.version);
+      const clock = this.clock;
       queueMicrotask(() => {
-        if (this.watchers.has(watcher)) watcher.onAnswer(documents, versions);
+        if (this.watchers.has(watcher)) watcher.onAnswer(documents, versions, clock);
       });
     }
   }
@@ -208,8 +236,9 @@ export class DocumentEngine {
       const versions = found.map((f) => f.version);
       watcher.last = JSON.stringify(first);
       this.watchers.add(watcher);
+      const clock = this.clock;
       queueMicrotask(() => {
-        if (this.watchers.has(watcher)) onAnswer(first, versions);
+        if (this.watchers.has(watcher)) onAnswer(first, versions, clock);
       });
     } catch (error) {
       queueMicrotask(() => onError?.(error));
@@ -217,17 +246,5 @@ export class DocumentEngine {
     return () => {
       this.watchers.delete(watcher);
     };
-  }
-}
-
-/** Runs a transaction attempt again while its commit is refused for a changed read. */
-export async function withRetries<T>(attempt: (n: number) => Promise<T>): Promise<T> {
-  for (let n = 1; ; n += 1) {
-    try {
-      return await attempt(n);
-    } catch (error) {
-      const conflict = error instanceof CloudException && error.code === 'aborted';
-      if (!conflict || n >= TRANSACTION_ATTEMPTS) throw error;
-    }
   }
 }

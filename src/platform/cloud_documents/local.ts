@@ -1,11 +1,5 @@
-import {
-  DocumentEngine,
-  type DocumentWrite,
-  type ReadVersion,
-  copy,
-  documentKey,
-  withRetries,
-} from './engine';
+import { DocumentEngine, type DocumentWrite, type ReadVersion, copy, documentKey } from './engine';
+import { RETRY_TIMING, type RetryTiming, withRetries } from './retry';
 import type {
   CloudDocument,
   CloudDocuments,
@@ -19,6 +13,8 @@ import type {
 export class LocalCloudDocuments implements CloudDocuments {
   readonly engine = new DocumentEngine();
   private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly timing: RetryTiming = RETRY_TIMING) {}
 
   /** Every document by its path joined with "/". */
   get documents(): Map<string, DocumentData> {
@@ -41,6 +37,7 @@ export class LocalCloudDocuments implements CloudDocuments {
     return this.engine.read(path).document;
   }
 
+  // A write shows in the live answers at once; a refused one is never in them.
   async set(path: DocumentPath, data: DocumentData): Promise<void> {
     this.engine.commit([{ kind: 'set', path, data }]);
   }
@@ -72,7 +69,7 @@ export class LocalCloudDocuments implements CloudDocuments {
         const result = await handler(transaction);
         this.engine.commit(writes, [...reads.values()]);
         return result;
-      }),
+      }, this.timing),
     );
     // The next transaction waits for this one to settle; its failure reaches the caller by `run`.
     this.queue = run.then(settled, settled);

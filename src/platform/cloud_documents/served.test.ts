@@ -1,26 +1,35 @@
 import { type RunningServer, startServer } from '../../../server/app';
 import { CloudException } from '../cloud_accounts/types';
-import { TRANSACTION_ATTEMPTS } from './engine';
 import { LocalCloudDocuments } from './local';
-import type { Fetch } from '../served_cloud';
+import type { RetryTiming } from './retry';
+import { type Fetch, globalFetch } from '../served_cloud';
 import { servedCloudDocuments } from './served';
 import type { CloudDocument, CloudDocuments, DocumentQuery } from './types';
 import { noop } from '../../../test/noop';
 import { expectAllKept } from '../../../test/kept';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 let server: RunningServer;
+/** Live queries a test left running. */
+const stops: (() => void)[] = [];
 beforeEach(async () => {
   server = await startServer({ port: 0 });
 });
 afterEach(async () => {
+  stops.splice(0).forEach((stop) => stop());
   expectAllKept(server);
   await server.close();
 });
 
-const served = () => servedCloudDocuments(`${server.url}/cloud`);
+// Short pauses, and a short limit for transactions that keep meeting changed reads.
+const QUICK: RetryTiming = { firstPauseMs: 2, maxPauseMs: 40, giveUpMs: 300 };
+const served = (fetcher: Fetch = globalFetch, log: string[] = []) =>
+  servedCloudDocuments(`${server.url}/cloud`, fetcher, { timing: QUICK, log: (l) => log.push(l) });
 const adapters: [string, () => CloudDocuments][] = [
-  ['the in-page stand-in', () => new LocalCloudDocuments()],
-  ['the served adapter', served],
+  ['the in-page stand-in', () => new LocalCloudDocuments(QUICK)],
+  ['the served adapter', () => served()],
 ];
 
 /** Resolves once the condition holds, checked on every turn of the event loop. */
@@ -133,7 +142,7 @@ describe.each(adapters)('%s', (_name, make) => {
     ]);
   });
 
-  it('runs the handler again when a read changed, a few times at most', async () => {
+  it('runs the handler again when a read changed, until its time limit', async () => {
     const docs = make();
     await docs.set(['counters', 'c'], { n: 0 });
     let runs = 0;
@@ -148,6 +157,7 @@ describe.each(adapters)('%s', (_name, make) => {
     expect(runs).toBe(2);
 
     runs = 0;
+    const started = Date.now();
     const always = docs.runTransaction(async (tx) => {
       runs += 1;
       await tx.get(['counters', 'c']);
@@ -155,7 +165,8 @@ describe.each(adapters)('%s', (_name, make) => {
       tx.set(['other', 'o'], { written: true });
     });
     await expect(always).rejects.toMatchObject({ code: 'aborted' });
-    expect(runs).toBe(TRANSACTION_ATTEMPTS);
+    expect(runs).toBeGreaterThan(2);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(QUICK.giveUpMs);
     expect(await docs.get(['other', 'o'])).toBeNull();
   });
 
@@ -183,20 +194,12 @@ describe.each(adapters)('%s', (_name, make) => {
 });
 
 describe('the served live query', () => {
-  it('closes its stream when stopped, and ends with the server', async () => {
+  it('closes its stream when stopped', async () => {
     const docs = served();
     const stop = docs.watch({ collection: shots }, noop);
     await until(() => server.app.cloud.streams.size === 1);
     stop();
     await until(() => server.app.cloud.streams.size === 0);
-
-    const errors: unknown[] = [];
-    docs.watch({ collection: shots }, noop, (error) => errors.push(error));
-    await until(() => server.app.cloud.streams.size === 1);
-    await server.close();
-    await until(() => errors.length === 1);
-    expect(errors[0]).toMatchObject({ code: 'unavailable' });
-    server = await startServer({ port: 0 });
   });
 
   it('reports a refused query to its error handler', async () => {
@@ -204,6 +207,165 @@ describe('the served live query', () => {
     served().watch({ collection: shots, limit: 0 }, noop, (e) => errors.push(e));
     await until(() => errors.length === 1);
     expect(errors[0]).toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('the served adapter through an outage', () => {
+  // The back end keeps its data in a file, and comes back on the same port with it.
+  let folder: string;
+  const folders: string[] = [];
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'outage-'));
+    folders.push(folder);
+    await server.close();
+    server = await startServer({ port: 0, dataFile: join(folder, 'cloud.sqlite') });
+  });
+  afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
+  const goAway = () => server.close();
+  const comeBack = async () => {
+    server = await startServer({ port: server.port, dataFile: join(folder, 'cloud.sqlite') });
+  };
+  const room = ['messages', 'a-b', 'a-b'];
+  const newest = { collection: room, orderBy: { field: 'timestamp', descending: true } };
+  /** The live query's answers as lists of contents; fails on an answer that holds a name twice. */
+  function watchRoom(docs: CloudDocuments, errors: unknown[] = []) {
+    const answers: string[][] = [];
+    const stop = docs.watch(
+      newest,
+      (found) => {
+        expect(new Set(found.map((d) => d.id)).size).toBe(found.length);
+        answers.push(found.map((d) => String(d.data.content)));
+      },
+      (e) => errors.push(e),
+    );
+    stops.push(stop);
+    return { answers, stop, last: () => answers[answers.length - 1] };
+  }
+  // As the chat sends: the name taken once before the first try, bumped while it is taken.
+  const sendText = (docs: CloudDocuments, content: string) => {
+    const name = Date.now();
+    return docs.runTransaction(async (tx) => {
+      let n = name;
+      while ((await tx.get([...room, String(n)])) !== null) n += 1;
+      tx.set([...room, String(n)], { idFrom: 'a', timestamp: String(Date.now()), content, type: 0 });
+    });
+  };
+  const stored = () =>
+    server.app.cloud.engine
+      .answer({ collection: room, orderBy: { field: 'timestamp' } })
+      .map((d) => d.data.content);
+
+  it('shows writes made during an outage at once, and lands each once, in order, when it ends', async () => {
+    const docs = served();
+    const errors: unknown[] = [];
+    const { stop, last } = watchRoom(docs, errors);
+    await sendText(docs, 'before');
+    await until(() => last()?.length === 1);
+    await docs.set(['customer', 'a'], { id: 'a' });
+
+    await goAway();
+    let landed = 0;
+    const sends: Promise<unknown>[] = [];
+    for (const content of ['one', 'two']) {
+      const shown = last().length + 1;
+      sends.push(sendText(docs, content).then(() => (landed += 1)));
+      await until(() => last().length === shown);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const presence = docs.update(['customer', 'a'], { chattingWith: 'b' });
+    expect(last()).toEqual(['two', 'one', 'before']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([landed, stored()]).toEqual([0, ['before']]);
+
+    await comeBack();
+    await Promise.all([...sends, presence]);
+    expect(stored()).toEqual(['before', 'one', 'two']);
+    expect(server.app.cloud.engine.read(['customer', 'a']).document?.data).toEqual({ id: 'a', chattingWith: 'b' });
+    await until(() => server.app.cloud.streams.size === 1);
+    expect(last()).toEqual(['two', 'one', 'before']);
+    expect(errors).toEqual([]);
+    stop();
+  });
+
+  it('resumes a live query after the back end restarts, with the current answer', async () => {
+    const log: string[] = [];
+    const docs = served(fetch, log);
+    const errors: unknown[] = [];
+    const { answers, stop, last } = watchRoom(docs, errors);
+    await until(() => answers.length === 1);
+    await goAway();
+    await until(() => log.some((line) => line.startsWith('Live query opens again')));
+    await comeBack();
+    server.app.cloud.engine.commit([{ kind: 'set', path: [...room, '1'], data: { timestamp: '1', content: 'meanwhile' } }]);
+    await until(() => last()?.length === 1);
+    await sendText(docs, 'after');
+    await until(() => last()?.length === 2);
+    expect(answers).toEqual([[], ['meanwhile'], ['after', 'meanwhile']]);
+    expect(errors).toEqual([]);
+    stop();
+  });
+
+  it('opens again a live query that the back end ends as unavailable', async () => {
+    let opened = 0;
+    const fetcher: Fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : input);
+      if (url.pathname !== '/cloud/watch' || (opened += 1) > 1) return fetch(input, init);
+      const body = 'event: answer\ndata: {"documents":[],"versions":[],"clock":0}\n\n' +
+        'event: refusal\ndata: {"code":"unavailable","message":"Too slow"}\n\n';
+      return Promise.resolve(new Response(body, { headers: { 'content-type': 'text/event-stream' } }));
+    };
+    server.app.cloud.engine.commit([{ kind: 'set', path: [...room, '1'], data: { timestamp: '1', content: 'kept' } }]);
+    const errors: unknown[] = [];
+    const { answers, stop } = watchRoom(served(fetcher), errors);
+    await until(() => answers.length === 2);
+    expect([answers, errors, opened]).toEqual([[[], ['kept']], [], 2]);
+    stop();
+  });
+
+  it('sends a commit again after a lost answer, and it lands once', async () => {
+    let lost = 0;
+    const fetcher: Fetch = async (input, init) => {
+      const res = await fetch(input, init);
+      const url = new URL(input instanceof Request ? input.url : input);
+      if (url.pathname === '/cloud/commit' && lost === 0) {
+        lost += 1;
+        throw new TypeError('fetch failed');
+      }
+      return res;
+    };
+    const docs = served(fetcher);
+    const { stop, last } = watchRoom(docs);
+    await until(() => last() !== undefined);
+    await sendText(docs, 'once');
+    expect([lost, stored()]).toEqual([1, ['once']]);
+    await until(() => last()?.length === 1);
+    stop();
+  });
+
+  it('lands 50 parallel sends under a running live query, each once', async () => {
+    const docs = served();
+    const { stop, last } = watchRoom(docs);
+    await until(() => last() !== undefined);
+    const contents = Array.from({ length: 50 }, (_, i) => `m${i}`);
+    await Promise.all(contents.map((content) => sendText(docs, content)));
+    expect([...stored()].sort()).toEqual([...contents].sort());
+    await until(() => last()?.length === 50);
+    stop();
+  });
+
+  it('takes a refused write back out of the live answers and fails it with the code', async () => {
+    const docs = served();
+    const { answers, stop } = watchRoom(docs);
+    await until(() => answers.length === 1);
+    const refused = docs.runTransaction(async (tx) => {
+      tx.set([...room, '1'], { timestamp: '1', content: 'refused' });
+      tx.update(['customer', 'nobody'], { chattingWith: 'b' });
+    });
+    await expect(refused).rejects.toMatchObject({ code: 'not-found' });
+    await until(() => answers.length === 3);
+    expect(answers).toEqual([[], ['refused'], []]);
+    expect(stored()).toEqual([]);
+    stop();
   });
 });
 
@@ -218,7 +380,7 @@ describe('served transactions on held answers', () => {
       if (url.pathname !== '/cloud/watch') requests.push(`${method} ${url.pathname}`);
       return fetch(input, init);
     };
-    const docs = servedCloudDocuments(`${server.url}/cloud`, fetcher);
+    const docs = served(fetcher);
     let answers = 0;
     const stop = docs.watch({ collection: room }, () => (answers += 1));
     await until(() => answers === 1);
@@ -296,7 +458,7 @@ describe('served transaction reads', () => {
       requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
       return fetch(input, init);
     };
-    const docs = servedCloudDocuments(`${server.url}/cloud`, fetcher);
+    const docs = served(fetcher);
     await docs.set(['counters', 'a'], { n: 1 });
     await docs.set(['counters', 'b'], { n: 2 });
     requests.length = 0;
