@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advance, renderScreen, stackNames } from '../../test/render_app';
 import { goBack, navigationRef } from '../common/back_layer';
 import { globals, type SignedInRecord } from '../common/globals';
+import { CloudException } from '../platform/cloud_accounts/types';
 import type { CloudDocument } from '../platform/cloud_documents/types';
 import { localPorts, type LocalPorts } from '../platform/local';
 import { installPorts } from '../platform/ports';
@@ -165,6 +166,28 @@ describe('ChatScreen sending', () => {
     expect(platform.cloudDocuments.documents.get(`${ROOM}/${now + 1}`)).toMatchObject({ content: 'Second' });
     // Both come back through the live list, at the right.
     expect(within(screen.getByTestId(`message-right-${now + 1}`)).getByText('Second')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty field', '', 'Hello from Asha'],
+    ['a field typed in meanwhile', 'And more', 'Hello from Asha\nAnd more'],
+  ])('a refused text comes back to %s, and the failure shows', async (_label, typed, after) => {
+    await open();
+    let refuse: (error: unknown) => void = () => undefined;
+    jest
+      .spyOn(platform.cloudDocuments, 'runTransaction')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await fireEvent.changeText(field(), 'Hello from Asha');
+    await fireEvent.press(screen.getByLabelText('send'));
+    await advance(0);
+    expect(field().props.value).toBe('');
+    await fireEvent.changeText(field(), typed);
+    await act(async () => refuse(new CloudException('permission-denied', 'Not a party of this chat')));
+    await advance(0);
+    expect(field().props.value).toBe(after);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(platform.debugLog.lines.some((l) => l.startsWith('Message not written:'))).toBe(true);
+    expect(stored()).toEqual([]);
   });
 
   it('the send arrow turns and takes the red only while the field holds text', async () => {

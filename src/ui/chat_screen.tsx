@@ -32,6 +32,7 @@ import { NetPicture, pictureAddress } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
+import { useAction } from '../common/use_action';
 import { useMounted } from '../common/use_request';
 import type { CloudDocument } from '../platform/cloud_documents/types';
 import { OBJECT_EXISTS } from '../platform/cloud_files/types';
@@ -349,6 +350,8 @@ function Waiting({ color }: { color: string }) {
 
 interface ComposerHandle {
   clear(): void;
+  /** Puts a text that was not sent back, before whatever the field holds now. */
+  restore(text: string): void;
 }
 
 interface ComposerProps {
@@ -366,6 +369,10 @@ const Composer = memo(function Composer({ ready, handle, onSend, onAdd }: Compos
     clear: () => {
       setText('');
       setHasText(false);
+    },
+    restore: (failed) => {
+      setText((now) => (now === '' ? failed : `${failed}\n${now}`));
+      setHasText(failed !== '');
     },
   }));
   return (
@@ -456,17 +463,12 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     if (!same) navigation.setParams(wanted);
   }, [navigation, peer, route.params]);
 
-  const onSendMessage = (content: string, type: number) => {
-    if (content.trim() === '') {
-      toast('Nothing to send');
-      return;
-    }
-    const room = chatRef.current;
-    if (room === null || room.id === '' || peer.chatId === '') return;
-    const name = Date.now();
-    const messagesOf = conversationMessages(room.conversationId);
-    ports()
-      .cloudDocuments.runTransaction(async (transaction) => {
+  // The write waits while the cloud cannot be reached; a refused text comes back to the field.
+  const sends = useRef(0);
+  const sendMessage = useAction(
+    (room: Conversation, content: string, type: number, name: number, _send: number) => {
+      const messagesOf = conversationMessages(room.conversationId);
+      return ports().cloudDocuments.runTransaction(async (transaction) => {
         // A name taken in the same millisecond goes up by one.
         let n = name;
         while ((await transaction.get([...messagesOf, String(n)])) !== null) n += 1;
@@ -477,8 +479,30 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
           content,
           type,
         });
-      })
-      .catch((e: unknown) => debugLog(`Message not written: ${String(e)}`));
+      });
+    },
+    {
+      name: 'Message not written',
+      keyOf: (...args) => String(args[4]),
+      host,
+      failure: { via: 'toast' },
+      onFailure: (_failure, _room, content, type) => {
+        if (type === 0) composer.current?.restore(content);
+      },
+    },
+  );
+
+  const onSendMessage = (content: string, type: number) => {
+    if (content.trim() === '') {
+      toast('Nothing to send');
+      return;
+    }
+    const room = chatRef.current;
+    if (room === null || room.id === '' || peer.chatId === '') return;
+    // The name is taken once, before the first try; a try sent again claims the same one.
+    const name = Date.now();
+    sends.current += 1;
+    void sendMessage.run(room, content, type, name, sends.current);
     // The field and the list follow after the write has gone out.
     startTransition(() => composer.current?.clear());
     setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 0);
