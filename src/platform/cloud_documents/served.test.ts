@@ -322,18 +322,26 @@ describe('the served adapter through an outage', () => {
     stop();
   });
 
-  it('sends a commit again after a lost answer, and it lands once', async () => {
+  // Both reach the back end, which writes; the adapter never reads the answer.
+  const losses: [string, (signal: AbortSignal) => Promise<Response>][] = [
+    ['a connection that breaks after the commit', () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'a call that hangs after the commit',
+      (signal) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+    ],
+  ];
+  it.each(losses)('sends a commit again after %s, and it lands once', async (_label, lose) => {
     let lost = 0;
     const fetcher: Fetch = async (input, init) => {
       const res = await fetch(input, init);
       const url = new URL(input instanceof Request ? input.url : input);
-      if (url.pathname === '/cloud/commit' && lost === 0) {
+      if (url.pathname === '/cloud/commit' && lost === 0 && init?.signal) {
         lost += 1;
-        throw new TypeError('fetch failed');
+        return lose(init.signal);
       }
       return res;
     };
-    const docs = served(fetcher);
+    const docs = servedCloudDocuments(`${server.url}/cloud`, fetcher, { timing: QUICK, answerTimeoutMs: 200, log: noop });
     const { stop, last } = watchRoom(docs);
     await until(() => last() !== undefined);
     await sendText(docs, 'once');

@@ -30,7 +30,7 @@ import type {
 
 export interface ServedOptions {
   timing?: RetryTiming;
-  /** A write with no answer after this long is taken as unanswered and sent again. */
+  /** A call with no answer after this long is taken as unanswered (a write is sent again). */
   answerTimeoutMs?: number;
   log?: (line: string) => void;
 }
@@ -82,7 +82,19 @@ export function servedCloudDocuments(
 ): CloudDocuments {
   const timing = options.timing ?? RETRY_TIMING;
   const log = options.log ?? debugLog;
-  const request = <T>(url: string, init: RequestInit) => sendJson<T>(fetcher, url, init);
+  // A call that hangs, or breaks before its answer is read, had no answer.
+  const request = async <T>(url: string, init: RequestInit): Promise<T> => {
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS);
+    try {
+      return await sendJson<T>(fetcher, url, { ...init, signal: timeout.signal });
+    } catch (error) {
+      if (!timeout.signal.aborted && !(error instanceof TypeError)) throw error;
+      throw new CloudException('unavailable', `The cloud gave no answer: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
   const address = (path: DocumentPath) => {
     documentKey(path);
     return `${base}/documents/${path.map(encodeURIComponent).join('/')}`;
@@ -219,19 +231,14 @@ export function servedCloudDocuments(
     return run;
   };
 
-  /** Sends a write until the back end answers; a call that hangs counts as unanswered. */
+  /** Sends a write until the back end answers. */
   const untilAnswered = async (url: string, init: RequestInit): Promise<{ clock?: number }> => {
     for (let n = 1; ; n += 1) {
-      const timeout = new AbortController();
-      const timer = setTimeout(() => timeout.abort(), options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS);
       try {
-        return await request<{ clock?: number }>(url, { ...init, signal: timeout.signal });
+        return await request<{ clock?: number }>(url, init);
       } catch (error) {
-        // A TypeError here is fetch's: the connection broke before the answer was read.
-        if (!timeout.signal.aborted && !isNoAnswer(error) && !(error instanceof TypeError)) throw error;
+        if (!isNoAnswer(error)) throw error;
         log(`Cloud write sent again: ${String(error)}`);
-      } finally {
-        clearTimeout(timer);
       }
       await sleep(retryPause(n, timing));
     }
