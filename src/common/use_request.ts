@@ -34,18 +34,6 @@ interface Snapshot<T> {
   status: RequestStatus;
 }
 
-/** True while the component is mounted; answers that come after it closed are dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * Loads with the screen's client. Only the latest request counts: an older answer that comes
  * later is dropped, and so is any answer after the screen closed. Every failure is classified

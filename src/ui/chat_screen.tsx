@@ -33,7 +33,6 @@ import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
 import { useAction } from '../common/use_action';
-import { useMounted } from '../common/use_request';
 import type { CloudDocument } from '../platform/cloud_documents/types';
 import { OBJECT_EXISTS } from '../platform/cloud_files/types';
 import { debugLog } from '../platform/debug_log';
@@ -416,7 +415,6 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const units = useAppConfig();
   const buttonColor = useButtonColor();
   const cardColor = useTheme().colors.surface;
-  const mounted = useMounted();
   const [peer] = useState(() => peerOf(route.params));
   const [chat, setChat] = useState<Conversation | null>(null);
   const chatRef = useRef<Conversation | null>(null);
@@ -544,17 +542,16 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     onSendMessage(address, 1);
   };
 
-  const getImage = async () => {
-    const picked = await ports()
-      .imagePicker.pickFromGallery()
-      .catch((e: unknown) => {
-        debugLog(`Gallery pick failed: ${String(e)}`);
-        return null;
-      });
-    if (picked === null || !mounted.current) return;
-    imageFile.current = picked.file;
-    uploadFile(picked.file).catch((e: unknown) => debugLog(`Upload: ${String(e)}`));
-  };
+  // A picture picked after the chat closed is not sent.
+  const pickImage = useAction(() => ports().imagePicker.pickFromGallery(), {
+    name: 'Gallery pick failed',
+    onAnswer: (picked) => {
+      if (picked === null) return;
+      imageFile.current = picked.file;
+      uploadFile(picked.file).catch((e: unknown) => debugLog(`Upload: ${String(e)}`));
+    },
+  });
+  const getImage = () => pickImage.run();
 
   const close = () => {
     if (closed.current) return;
