@@ -1,11 +1,13 @@
 // Builds the web app with the local run profile: the back end on the same origin,
-// no wait before GETs, the local stand-ins and dummy gateway settings.
+// no wait before GETs, the local stand-ins and dummy gateway settings. Each text file of the
+// build gets brotli and gzip copies beside it, which the server sends to browsers that take them.
 // `node scripts/serve_build.mjs [outDir]` (default dist/).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import state from './build_state.cjs';
 
@@ -52,6 +54,52 @@ export function exportEnv(base = process.env) {
   return { ...env, TMPDIR: temp, TMP: temp, TEMP: temp };
 }
 
+// Worth compressing; pictures and source maps are left as they are.
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|ico|txt)$/i;
+const SMALLEST = 1024;
+
+function allFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? allFiles(p) : [p];
+  });
+}
+
+/** Writes `f.br` and `f.gz` beside each text file of the build that they make smaller. */
+export function precompress(outDir) {
+  for (const file of allFiles(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    if (body.length < SMALLEST) continue;
+    const br = brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = gzipSync(body, { level: 9 });
+    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+  }
+}
+
+// The splash's pictures: the page asks for them at once, beside its scripts.
+const FIRST_PICTURES = [/^logo\.[0-9a-f]{32}\.jpeg$/];
+
+/** Adds a preload link to `index.html` for each first picture the build holds. */
+export function preloadFirstPictures(outDir) {
+  const index = join(outDir, 'index.html');
+  const pictures = join(outDir, 'assets', 'assets', 'images');
+  if (!existsSync(index) || !existsSync(pictures)) return;
+  const links = readdirSync(pictures)
+    .filter((name) => FIRST_PICTURES.some((wanted) => wanted.test(name)))
+    .map((name) => `<link rel="preload" as="image" href="/assets/assets/images/${name}" />`);
+  if (links.length === 0) return;
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
+  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 /** Runs `expo export` for the web in `cwd` with the settings of `env`. */
 export function exportWeb(outDir, { cwd = process.cwd(), env = exportEnv(), quiet = false } = {}) {
   try {
@@ -64,6 +112,8 @@ export function exportWeb(outDir, { cwd = process.cwd(), env = exportEnv(), quie
     const said = `${err.stdout ?? ''}${err.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`The web build failed${said ? `:\n${said}` : ''}`);
   }
+  preloadFirstPictures(resolve(cwd, outDir));
+  precompress(resolve(cwd, outDir));
 }
 
 function jsFiles(dir) {

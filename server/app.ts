@@ -85,6 +85,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+// The bundler names its scripts and assets by their content: such a file never changes.
+const HASHED = /[\\/]_expo[\\/]static[\\/]|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** How long a browser may keep a file of the web build: a year when hashed, else ask each time. */
+export function cachePolicy(file: string): string {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function secured(path: string): boolean {
   if (path === '/cloud/generateCheckSum') return true;
   if (!path.startsWith(API)) return false;
@@ -169,7 +177,15 @@ export async function buildServer(
   const dist = options.distDir ? resolve(options.distDir) : undefined;
   const index = dist && join(dist, 'index.html');
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      // The build's .br and .gz copies go to browsers that take them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('Cache-Control', cachePolicy(file)),
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
