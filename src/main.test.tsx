@@ -42,10 +42,10 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// Fonts never load under jest; the font gate of MyApp is opened here.
+// Fonts never load under jest; here they load at once.
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
-  useFonts: () => [true, null],
+  loadAsync: () => Promise.resolve(),
 }));
 
 let platform: LocalPorts;

@@ -9,9 +9,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeys, navigationRef } from './common/back_layer';
@@ -33,11 +34,13 @@ const BUTTON_COLOR = '#ED143D';
 const PRIMARY_COLOR = '#FFFFFF';
 const BACKGROUND_COLOR = '#EDF1F2';
 
+// On the web the text shows at once in the browser's font and takes these when they come.
+const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 const appFonts = {
-  Raleway_200ExtraLight,
-  Raleway_400Regular,
-  Raleway_700Bold,
-  AbrilFatface_400Regular,
+  Raleway_200ExtraLight: swap(Raleway_200ExtraLight),
+  Raleway_400Regular: swap(Raleway_400Regular),
+  Raleway_700Bold: swap(Raleway_700Bold),
+  AbrilFatface_400Regular: swap(AbrilFatface_400Regular),
 };
 
 /** The one theme, in light and dark mode alike. */
@@ -158,10 +161,48 @@ function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
 /** The state of the root: sets up push messaging and builds the root configuration. */
 export const _MyAppState = MyAppState;
 
-/** The root: the state, shown once the app's fonts are loaded. */
+// On the web the fonts are fetched this long after the first paint, once the splash's picture
+// has had the connection to itself.
+const FONTS_AFTER_MS = 400;
+
+/**
+ * Whether the app may show: once its fonts are loaded, or failed to. On the web it shows at
+ * once, and the fonts come after the splash's first paint and swap in.
+ */
+function useAppFonts(): boolean {
+  const [ready, setReady] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    let live = true;
+    const load = () =>
+      loadAsync(appFonts).then(
+        () => live && setReady(true),
+        (error: unknown) => {
+          debugLog(`Fonts not loaded: ${String(error)}`);
+          if (live) setReady(true);
+        },
+      );
+    if (Platform.OS !== 'web') {
+      void load();
+      return () => {
+        live = false;
+      };
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, FONTS_AFTER_MS);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+/** The root: the state, shown once the app's fonts are ready. */
 export function MyApp() {
-  const [loaded, error] = useFonts(appFonts);
-  return <MyAppState fontsReady={loaded || error !== null} />;
+  return <MyAppState fontsReady={useAppFonts()} />;
 }
 
 // The app starts when the orientation request completes.

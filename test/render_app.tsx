@@ -27,10 +27,10 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// Fonts never load under jest.
+// Fonts never load under jest; here they load at once.
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
-  useFonts: () => [true, null],
+  loadAsync: () => Promise.resolve(),
 }));
 
 // Screens load on demand in the app; here every one is in before a test starts.
