@@ -1,10 +1,14 @@
-// A picture from the network, kept in the disk cache; an absent or empty address loads nothing.
-import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+// A picture from the network; an absent or empty address loads nothing. On the web it is a plain
+// <img> in a box of the caller's style: the browser caches and decodes it, with no loader or
+// state of the app's own.
+import { createElement } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-export function pictureAddress(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+import type { ImageContentFit } from 'expo-image';
+
+import { pictureAddress } from './picture_address';
+
+export { pictureAddress };
 
 export function NetPicture({
   uri,
@@ -24,15 +28,20 @@ export function NetPicture({
   const address = pictureAddress(uri);
   if (address === '') return null;
   return (
-    <Image
-      source={{ uri: address }}
-      style={style}
-      contentFit={contentFit}
-      cachePolicy="disk"
-      transition={0}
-      testID={testID}
-      onLoad={onLoad}
-      onError={onError === undefined ? undefined : (event) => onError(event.error)}
-    />
+    <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
+      {createElement('img', {
+        src: address,
+        alt: '',
+        draggable: false,
+        decoding: 'async',
+        style: { width: '100%', height: '100%', objectFit: contentFit, display: 'block' },
+        onLoad,
+        onError: onError === undefined ? undefined : () => onError(`Failed to load ${address}`),
+      })}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,9 +1,10 @@
 // The rating stars of the cards, rows and headers: the shipped picture named by the rating's
 // text form, or an empty box of the same size when the app ships none for it.
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dartString } from '../util/dart_text';
 import { picture } from './pictures';
+import { StaticPicture } from './static_picture';
 
 /** Width over height of the star pictures. */
 export const STARS_ASPECT = 5;
@@ -32,7 +33,7 @@ export function RatingStars({
   }
   return (
     <View style={[box, style]} testID={testID}>
-      <Image source={source} style={box} resizeMode="contain" accessibilityLabel={name} />
+      <StaticPicture source={source} width={box.width} height={box.height} label={name} />
     </View>
   );
 }
