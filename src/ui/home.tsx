@@ -11,6 +11,7 @@ import {
   Text,
   TextInput,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -22,11 +23,12 @@ import { storeGlobal } from '../common/global_watch';
 import { globals } from '../common/globals';
 import { AppIcon, iconNames } from '../common/icons';
 import { NetPicture } from '../common/net_picture';
-import { picture } from '../common/pictures';
+import { picture, pictures } from '../common/pictures';
 import { RatingStars } from '../common/rating_stars';
 import { Screen } from '../common/screen';
 import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
+import { StaticPicture } from '../common/static_picture';
 import { useCustomerMenu } from '../common/side_drawer';
 import { SuggestionList } from '../common/suggestion_list';
 import { useRequest } from '../common/use_request';
@@ -50,6 +52,7 @@ const ONLINE = '#69F0AE';
 const OFFLINE = '#9E9E9E';
 const BOLD = 'Raleway_700Bold';
 const PLACEHOLDERS = [0, 1, 2, 3];
+const SPEECH_BUBBLE: ImageSourcePropType = pictures['assets/images/icons/speech-bubble@3x.png'];
 
 /** The home answer; an answer without `data` counts as a failure. */
 export async function fetchHomeLists(client: RestDatasource, user: User): Promise<Consultants> {
@@ -126,19 +129,13 @@ export const PhotographerCard = memo(function PhotographerCard({
         </View>
       </View>
       <View style={styles.lower}>
-        {gap(units, 3)}
-        <View style={styles.evenRow}>
+        <View style={[styles.evenRow, { marginTop: units.returnHeight(3) }]}>
           <Text style={[styles.experience, { fontSize: units.returnWidth(4) }]}>{experienceLine(record)}</Text>
           <OnlineDot online={online} units={units} />
         </View>
-        {gap(units, 2)}
-        <View style={styles.evenRow}>
+        <View style={[styles.evenRow, { marginTop: units.returnHeight(2) }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="chat" onPress={() => actions.onChat(record)}>
-            <Image
-              source={picture('assets/images/icons/speech-bubble@3x.png')}
-              style={{ height: units.returnHeight(5), width: units.returnHeight(5) }}
-              resizeMode="contain"
-            />
+            <StaticPicture source={SPEECH_BUBBLE} width={units.returnHeight(5)} height={units.returnHeight(5)} />
           </Pressable>
           <CommonButton
             title="Book Now"
