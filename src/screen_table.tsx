@@ -8,10 +8,14 @@ import { SignUpScreen } from './ui/signup';
 import { SplashScreen } from './ui/splash_screen';
 import type { RouteName, ScreenProps } from './util/routes';
 
-export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+// The benchmark's bare page is a route of bench builds only (EXPO_PUBLIC_BENCH).
+type BenchRoute = 'BenchCards';
+
+export type ScreenTable = { [Name in Exclude<RouteName, BenchRoute>]: ComponentType<ScreenProps<Name>> } & {
+  [Name in BenchRoute]?: ComponentType<ScreenProps<Name>>;
+};
 
 const AddPlanScreen = lazyScreen(() => import('./ui/add_plans_screen').then((m) => m.AddPlanScreen));
-const BenchCards = lazyScreen(() => import('./ui/bench_cards').then((m) => m.BenchCards));
 const BookNowScreen = lazyScreen(() => import('./ui/book_now_screen').then((m) => m.BookNowScreen));
 const BookingByDateScreen = lazyScreen(() => import('./ui/booking_by_date_screen').then((m) => m.BookingByDateScreen));
 const CalenderBookingScreen = lazyScreen(() => import('./ui/calendar_screen').then((m) => m.CalenderBookingScreen));
@@ -68,5 +72,7 @@ export const screenTable: ScreenTable = {
   BookingByDateScreen,
   ListDisplay,
   ManageExpertiseScreen,
-  BenchCards,
+  ...(process.env.EXPO_PUBLIC_BENCH === '1'
+    ? { BenchCards: lazyScreen(() => import('./ui/bench_cards').then((m) => m.BenchCards)) }
+    : {}),
 };

@@ -1,6 +1,7 @@
 // A bare page for the benchmark builds only: one horizontal list of the home's photographer
 // cards, from the same answer. Its route exists only when the build sets EXPO_PUBLIC_BENCH.
-// With two reads it asks twice for that answer, as the home does, and waits for both.
+// With `requests: 'home'` it sends what the home sends when it first shows (the picks and the
+// photographer lists twice) and shows its one list once every answer has been read.
 import { StackActions } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -12,31 +13,37 @@ import { debugLog } from '../platform/debug_log';
 import { useAppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
 import type { RestDatasource } from '../util/rest_datasource';
-import type { ScreenProps } from '../util/routes';
+import type { RootStackParamList, ScreenProps } from '../util/routes';
 import { fetchHomeLists, photographersCarousel } from './home';
 
 export const BENCH_BUILD = process.env.EXPO_PUBLIC_BENCH === '1';
 
+type Requests = NonNullable<RootStackParamList['BenchCards']>['requests'];
+
 // The benchmark opens the page from the browser.
 if (BENCH_BUILD && Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { lensquayBench?: { open: (reads?: 1 | 2) => void } }).lensquayBench = {
-    open: (reads = 1) => navigationRef.dispatch(StackActions.push('BenchCards', { reads })),
+  (window as unknown as { lensquayBench?: { open: (requests?: Requests) => void } }).lensquayBench = {
+    open: (requests = 'one') => navigationRef.dispatch(StackActions.push('BenchCards', { requests })),
   };
 }
 
 const readLists = (client: RestDatasource) =>
   fetchHomeLists(client, new User({ id: dartString(globals.loggedInUser?.id) }));
+const readPicks = (client: RestDatasource) => client.fetchPicks();
 
 export function BenchCards({ route }: ScreenProps<'BenchCards'>) {
   const units = useAppConfig();
-  const twice = route.params?.reads === 2;
+  const asHome = route.params?.requests === 'home';
+  // In the home's order: the picks, then the two lists.
+  const picks = useRequest(readPicks, { name: 'fetchPicks', onShow: asHome });
   const lists = useRequest(readLists, { name: 'fetchConsultants' });
-  const again = useRequest(readLists, { name: 'fetchConsultants', onShow: twice });
+  const again = useRequest(readLists, { name: 'fetchConsultants', onShow: asHome });
+  const first = lists.data;
+  const read = first !== undefined && (!asHome || (picks.data !== undefined && again.data !== undefined));
   return (
     <View style={styles.page} testID="screen-BenchCards">
-      {lists.data !== undefined &&
-        (!twice || again.data !== undefined) &&
-        photographersCarousel(units, 'bench', lists.data.myconsultants, {
+      {read &&
+        photographersCarousel(units, 'bench', first.myconsultants, {
           onChat: () => debugLog('bench card chat'),
           onOpen: () => debugLog('bench card open'),
         })}

@@ -70,10 +70,10 @@ export type RootStackParamList = {
   ListDisplay: undefined;
   ManageExpertiseScreen: { userData: SignedInRecord | PhotographerRecord | null };
   /**
-   * The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH); `reads` 2 asks twice for the
-   * same answer, as the home does, and shows the list once both have come.
+   * The benchmark builds' bare page of cards (EXPO_PUBLIC_BENCH): one request, or the home's
+   * requests of its first show, before its list shows.
    */
-  BenchCards: { reads?: 1 | 2 } | undefined;
+  BenchCards: { requests?: 'one' | 'home' } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
