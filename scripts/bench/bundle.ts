@@ -1,7 +1,10 @@
-// The web build's weight and start: the gzip size of its JavaScript, and the median time over
-// five loads in headless chromium from navigation to the first paint of the splash; each set
-// against a bare Expo web app with the same navigation and material packages, built once
-// into .bench/bare (rebuilt when the package lock changes).
+// The web build's weight and start, each against a bare Expo web app with the same navigation
+// and material packages, built once into .bench/bare (rebuilt when the package lock changes) and
+// served the same way (compressed, by the local back end), in headless chromium:
+// - the gzip size of the JavaScript fetched before the splash's first paint;
+// - the bytes the browser received before that paint, from its record of each fetch;
+// - the median time over five loads from navigation to the first paint of the splash, as it is
+//   and throttled as a slow phone on a slow connection (4x CPU, 150 ms round trips, 1.6 Mbps).
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -25,7 +28,10 @@ const ROOT = resolve(__dirname, '..', '..');
 const BENCH = join(ROOT, '.bench');
 const LOADS = 5;
 const BUNDLE_TARGET = 1.3;
+const RECEIVED_TARGET = 1.3;
 const PAINT_TARGET = 1.2;
+const THROTTLED_PAINT_TARGET = 1.3;
+const SLOW = { cpu: 4, latencyMs: 150, bitsPerSecond: 1.6e6 };
 
 const BARE_APP = `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -58,9 +64,13 @@ function App() {
 registerRootComponent(App);
 `;
 
+// Bumped when the way the bare app is built changes (2: compressed copies beside its files).
+const BARE_RECIPE = '2';
+
 function lockHash(): string {
   return createHash('sha256')
     .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .update(BARE_RECIPE)
     .digest('hex');
 }
 
@@ -123,17 +133,31 @@ interface Load {
   paint: number;
   /** The paths of the scripts fetched before the first paint (of the first load). */
   scripts: string[];
+  /** Bytes received (headers and bodies as sent) for the fetches done before the first paint, median. */
+  received: number;
 }
 
 /** Median over the loads of the first contentful paint, once the splash is on screen. */
-async function firstPaint(browser: Browser, dist: string): Promise<Load> {
+async function firstPaint(browser: Browser, dist: string, slow = false): Promise<Load> {
   const server = await startServer({ port: 0, distDir: dist });
   try {
     const times: number[] = [];
+    const received: number[] = [];
     let scripts: string[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      if (slow) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: SLOW.latencyMs,
+          downloadThroughput: SLOW.bitsPerSecond / 8,
+          uploadThroughput: SLOW.bitsPerSecond / 8,
+        });
+      }
       await page.goto(`${server.url}/`);
       await page
         .getByTestId('screen-SplashScreen')
@@ -151,6 +175,17 @@ async function firstPaint(browser: Browser, dist: string): Promise<Load> {
           }),
       );
       times.push(paint);
+      // Every fetch of the page, itself included, that had arrived whole by the first paint.
+      received.push(
+        await page.evaluate(
+          (before) =>
+            [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+              .map((e) => e as PerformanceResourceTiming)
+              .filter((e) => e.responseEnd <= before)
+              .reduce((sum, e) => sum + e.transferSize, 0),
+          paint,
+        ),
+      );
       if (i === 0) {
         scripts = await page.evaluate(
           (before) =>
@@ -167,7 +202,7 @@ async function firstPaint(browser: Browser, dist: string): Promise<Load> {
       }
       await context.close();
     }
-    return { paint: median(times), scripts };
+    return { paint: median(times), scripts, received: median(received) };
   } finally {
     await server.close();
   }
@@ -202,6 +237,12 @@ export async function run(): Promise<void> {
         `(target <= ${BUNDLE_TARGET}: ${verdict(sizeRatio, BUNDLE_TARGET)})`,
     );
 
+    const receivedRatio = appLoad.received / bareLoad.received;
+    console.log(
+      `bytes received before first paint, median of ${LOADS}: app ${kb(appLoad.received)}, bare ${kb(bareLoad.received)}, ` +
+        `ratio ${receivedRatio.toFixed(2)} (target <= ${RECEIVED_TARGET}: ${verdict(receivedRatio, RECEIVED_TARGET)})`,
+    );
+
     const appPaint = appLoad.paint;
     const barePaint = bareLoad.paint;
     const paintRatio = appPaint / barePaint;
@@ -209,6 +250,15 @@ export async function run(): Promise<void> {
       `first paint of the splash, median of ${LOADS}: app ${appPaint.toFixed(0)} ms, ` +
         `bare ${barePaint.toFixed(0)} ms, ratio ${paintRatio.toFixed(2)} ` +
         `(target <= ${PAINT_TARGET}: ${verdict(paintRatio, PAINT_TARGET)})`,
+    );
+
+    const appSlow = (await firstPaint(browser, appDist, true)).paint;
+    const bareSlow = (await firstPaint(browser, bareDist, true)).paint;
+    const slowRatio = appSlow / bareSlow;
+    console.log(
+      `first paint throttled (${SLOW.cpu}x CPU, ${SLOW.latencyMs} ms round trips, ${SLOW.bitsPerSecond / 1e6} Mbps), ` +
+        `median of ${LOADS}: app ${appSlow.toFixed(0)} ms, bare ${bareSlow.toFixed(0)} ms, ratio ${slowRatio.toFixed(2)} ` +
+        `(target <= ${THROTTLED_PAINT_TARGET}: ${verdict(slowRatio, THROTTLED_PAINT_TARGET)})`,
     );
   } finally {
     await browser.close();

@@ -1,9 +1,11 @@
-// Chat delivery between two headless browsers, against the back end's own time. A (the customer)
-// opens the chat from a home card and B (the photographer) by its web address; then A sends
-// 20 texts. Delivery: from A's press of send to the row showing in B's page (a MutationObserver),
-// both taken as performance.timeOrigin + performance.now(). The back end's own time, in the same
-// run: a plain HTTP write of a message up to its event at a plain stream reader. Prints both
-// medians and their ratio.
+// Chat delivery between two headless browsers. A (the customer) opens the chat from a home card
+// and B (the photographer) by its web address; then A sends 20 texts. Delivery: from A's press of
+// send to the row showing in B's page (a MutationObserver), both taken as
+// performance.timeOrigin + performance.now(). In the same run, two floors:
+// - two bare pages in the same two browsers: A writes a message to the same documents endpoint
+//   with fetch, and B, holding the same live query, appends a row for it;
+// - node alone: a plain HTTP write of a message up to its event at a plain stream reader.
+// Prints the medians and the app's ratio to the bare pages'.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,7 +17,11 @@ import { buildWeb } from '../serve_build.mjs';
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, '.bench', 'chat');
 const SENDS = 20;
-const TARGET = 2;
+const TARGET = 1.5;
+// The room of the floors: 20 messages before the first timed one, as in the app's chat.
+const ROOM = 'bench-a-bench-b';
+const ROOM_PATH = ['messages', ROOM, ROOM];
+const ROOM_QUERY = { collection: ROOM_PATH, orderBy: { field: 'timestamp', descending: true }, limit: 20 };
 const ADDRESS = '/ChatScreen?usertype=photographer&peerId=cloud-asha&peerName=Asha+Menon';
 
 const now = () => performance.timeOrigin + performance.now();
@@ -134,31 +140,126 @@ async function streamReader(base: string, collection: string[]): Promise<StreamR
 }
 
 /** Times plain writes of messages up to their events, in a room of 20 messages like the chat's. */
+async function write(base: string, name: string): Promise<void> {
+  const data = { idFrom: 'bench-a', idTo: 'bench-b', timestamp: name, content: `bench ${name}`, type: 0 };
+  const res = await fetch(`${base}/cloud/documents/${ROOM_PATH.join('/')}/${name}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data }),
+  });
+  if (!res.ok) throw new Error(`write refused: ${res.status}`);
+}
+
+/** Fills the floors' room with 20 messages older than any timed one. */
+async function seedRoom(base: string): Promise<void> {
+  const start = Date.now() - 1_000_000;
+  for (let i = 0; i < 20; i++) await write(base, String(start + i));
+}
+
 async function backEnd(base: string): Promise<number[]> {
-  const room = 'bench-a-bench-b';
-  const collection = ['messages', room, room];
-  const write = async (name: string) => {
-    const data = { idFrom: 'bench-a', idTo: 'bench-b', timestamp: name, content: `bench ${name}`, type: 0 };
-    const res = await fetch(`${base}/cloud/documents/${collection.join('/')}/${name}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ data }),
-    });
-    if (!res.ok) throw new Error(`write refused: ${res.status}`);
-  };
-  const start = Date.now();
-  for (let i = 0; i < 20; i++) await write(String(start - 100_000 + i));
+  const collection = ROOM_PATH;
+  const start = Date.now() + 1_000_000;
   const stream = await streamReader(base, collection);
   const times: number[] = [];
   try {
     for (let i = 0; i < SENDS; i++) {
       const name = String(start + i);
       const sent = now();
-      await write(name);
+      await write(base, name);
       times.push((await stream.next((ids) => ids.includes(name))) - sent);
     }
   } finally {
     stream.stop();
+  }
+  return times;
+}
+
+// The bare pages: nothing but what the script of each puts in them.
+const BARE_PATH = '/bench-bare-page';
+const BARE_HTML = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body></body></html>';
+
+/**
+ * Times the bare pages: A (in A's browser) writes each message with fetch; B (in B's) reads the
+ * live query's events from the same endpoint and appends a row for each new message.
+ */
+async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
+  const open = async (context: Page) => {
+    const page = await context.context().newPage();
+    await page.route(`${base}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_HTML }));
+    await page.goto(`${base}${BARE_PATH}`);
+    return page;
+  };
+  const pageA = await open(a);
+  const pageB = await open(b);
+  // Plain scripts: the runner's transpiler may rename functions.
+  // Not awaited in the page: the reader runs on while the bench writes.
+  await pageB.evaluate(`void (async () => {
+    window.lqArrivals = {};
+    const shown = new Set();
+    const list = document.createElement('div');
+    document.body.appendChild(list);
+    new MutationObserver((changes) => {
+      const at = performance.timeOrigin + performance.now();
+      for (const change of changes) for (const row of change.addedNodes) {
+        if (window.lqArrivals[row.dataset.id] === undefined) window.lqArrivals[row.dataset.id] = at;
+      }
+    }).observe(list, { childList: true });
+    const res = await fetch('/cloud/watch?query=' + encodeURIComponent(${JSON.stringify(JSON.stringify(ROOM_QUERY))}), {
+      headers: { accept: 'text/event-stream' },
+    });
+    const reader = res.body.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    window.lqListening = true;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true });
+      let end;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = block.split('\n').find((line) => line.startsWith('data: '));
+        if (!block.includes('event: answer') || data === undefined) continue;
+        for (const doc of JSON.parse(data.slice(6)).documents) {
+          if (shown.has(doc.id)) continue;
+          shown.add(doc.id);
+          const row = document.createElement('div');
+          row.dataset.id = doc.id;
+          row.textContent = doc.data.content;
+          list.appendChild(row);
+        }
+      }
+    }
+  })()`);
+  await pageB.waitForFunction('window.lqListening === true');
+  const times: number[] = [];
+  const start = Date.now() + 2_000_000;
+  try {
+    for (let i = 0; i < SENDS; i++) {
+      const name = String(start + i);
+      const sent = (await pageA.evaluate(
+        `(async () => {
+          const data = { idFrom: 'bench-a', idTo: 'bench-b', timestamp: ${JSON.stringify(name)}, content: 'bare ${i}', type: 0 };
+          const at = performance.timeOrigin + performance.now();
+          const res = await fetch('/cloud/documents/${ROOM_PATH.join('/')}/${name}', {
+            method: 'PUT',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ data }),
+          });
+          if (!res.ok) throw new Error('write refused: ' + res.status);
+          return at;
+        })()`,
+      )) as number;
+      const arrived = await pageB.waitForFunction((id) => (window as unknown as { lqArrivals: Record<string, number | undefined> }).lqArrivals[id], name, {
+        timeout: 10_000,
+        polling: 20,
+      });
+      times.push(((await arrived.jsonValue()) as number) - sent);
+    }
+  } finally {
+    await pageA.close();
+    await pageB.close();
   }
   return times;
 }
@@ -197,15 +298,19 @@ export async function run(): Promise<void> {
     await b.getByTestId('screen-ChatScreen').getByTestId('message-list').waitFor();
 
     const browserTimes = await delivery(a, b);
+    await seedRoom(server.url);
+    const bareTimes = await barePages(a, b, server.url);
     const serverTimes = await backEnd(server.url);
     const d = median(browserTimes);
+    const floor = median(bareTimes);
     const s = median(serverTimes);
-    const ratio = d / s;
+    const ratio = d / floor;
     console.log(
-      `chat delivery, median of ${SENDS}: browser to browser ${d.toFixed(1)} ms, ` +
-        `back end write to event ${s.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
+      `chat delivery, median of ${SENDS}: app ${d.toFixed(1)} ms (send press to the row in B's page), ` +
+        `floor ${floor.toFixed(1)} ms (bare pages: fetch write to an appended row), ratio ${ratio.toFixed(2)} ` +
         `(target <= ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
     );
+    console.log(`  node alone, write to event: ${s.toFixed(1)} ms; the app's ratio to it ${(d / s).toFixed(2)}`);
   } finally {
     await browser.close();
     server.child.kill('SIGTERM');
