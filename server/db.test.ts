@@ -64,12 +64,18 @@ describe('a data file', () => {
     sql.exec('CREATE TABLE recipes (name TEXT)');
     sql.close();
   };
+  const badRow = (file: string) => {
+    const sql = new BetterSqlite3(file);
+    sql.prepare("UPDATE cloud_documents SET data = '{' WHERE rowid = 1").run();
+    sql.close();
+  };
   const text = (file: string) => writeFileSync(file, 'name,price\ntea,10\n'.repeat(300));
 
   it.each([
     ['not a database', text, /is not a lensquay database, or is damaged/],
     ['damaged', damage, /is (not a lensquay database, or is )?damaged/],
     ['the database of something else', foreign, /is an SQLite file of something else/],
+    ['damaged inside a row', badRow, /is damaged: .*JSON/],
     ['from a newer version', newer, /was written by a newer lensquay \(data version 2; this one knows up to 1\)/],
   ])('is refused when it is %s, named, and left as it was', async (_label, spoil, message) => {
     const file = await madeFile();

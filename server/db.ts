@@ -210,11 +210,7 @@ export class Database {
     const sql = openSql(file);
     try {
       const isNew = sql.prepare("SELECT value FROM meta WHERE name = 'seeded'").get() === undefined;
-      if (!isNew) {
-        const db = new Database(sql, loadStore(sql));
-        db.documents.restore(loadDocuments(sql));
-        return db;
-      }
+      if (!isNew) return Database.loaded(sql, file);
       const db = new Database(sql, await seeded(options));
       sql.transaction(() => {
         db.saveAll();
@@ -227,6 +223,18 @@ export class Database {
     } catch (err) {
       sql.close();
       throw err;
+    }
+  }
+
+  /** The database of a file seeded before; a row that does not read refuses the file. */
+  private static loaded(sql: Sql, file: string): Database {
+    try {
+      const db = new Database(sql, loadStore(sql));
+      db.documents.restore(loadDocuments(sql));
+      return db;
+    } catch (err) {
+      const why = err instanceof Error ? err.message : String(err);
+      throw new DataFileError(`${file} is damaged: ${why}. ${FRESH}`);
     }
   }
 
