@@ -193,7 +193,7 @@ test.describe('on a small phone', () => {
     await type.click();
     await page.getByText('Customer', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'sign up as' })).toBeVisible();
-    await expect(type.locator('input')).toHaveValue('Customer');
+    await expect(page.getByTestId('usertype-field')).toHaveValue('Customer');
     await page.getByTestId('fullname-field').fill('Tara Singh');
     await page.getByTestId('email-field').last().fill('tara@mail.test');
     await page.getByTestId('password-field').last().fill('tara-pass-1');

@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackKeys, navigationRef } from './common/back_layer';
 import { ClientProvider } from './common/client';
+import { PaperIcon } from './common/icons';
 import { endRefusedSession } from './common/sign_out';
 import { preloadScreens } from './common/lazy_screen';
 import { followStack, startWebHistory } from './common/web_history';
@@ -75,6 +76,8 @@ const navigationTheme = {
   ...NavigationDefaultTheme,
   colors: { ...NavigationDefaultTheme.colors, background: BACKGROUND_COLOR },
 };
+
+const paperSettings = { icon: PaperIcon };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -140,7 +143,7 @@ function MyAppState({ fontsReady = true }: { fontsReady?: boolean }) {
   return (
     <SafeAreaProvider>
       <ClientProvider client={client}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}

@@ -1,11 +1,12 @@
 // The app bar of a screen: a title, back or close at the start, and the menu icon of the end
 // drawer at the end. Back and close take the one back action unless the screen gives its own.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goBack } from './back_layer';
-import { iconNames } from './icons';
+import { iconNames, PaperIcon } from './icons';
+import { picture } from './pictures';
 
 export interface AppBarProps {
   title?: string;
@@ -44,7 +45,13 @@ export function AppBar({
   return (
     <Appbar.Header style={[{ backgroundColor }, shadow === 'faint' && faintShadow]}>
       {centred && <CentredTitle title={title ?? ''} titleStyle={style} />}
-      {leading === 'back' && <Appbar.BackAction onPress={lead} color={color} accessibilityLabel="back" />}
+      {leading === 'back' &&
+        (Platform.OS === 'web' ? (
+          // The toolkit's back arrow draws its glyph as a picture without a name on the web.
+          <Appbar.Action icon={iconNames.back} onPress={lead} color={color} accessibilityLabel="back" />
+        ) : (
+          <Appbar.BackAction onPress={lead} color={color} accessibilityLabel="back" />
+        ))}
       {leading === 'close' && (
         <Appbar.Action icon={iconNames.close} onPress={lead} color={color} accessibilityLabel="close" />
       )}
@@ -67,6 +74,13 @@ export function CentredTitle({ title, titleStyle }: { title: string; titleStyle?
       <Appbar.Content title={title} titleStyle={[titleStyle, styles.middle]} />
     </View>
   );
+}
+
+/** The shipped back picture as a bar button's icon: decoration of the labelled button. */
+export function backIcon({ size, color }: { size: number; color?: string }) {
+  const source = picture('assets/images/icons/back.png');
+  if (source === undefined) return <PaperIcon name={iconNames.back} size={size} color={color} direction={null} />;
+  return <Image source={source} style={{ width: size, height: size, tintColor: color }} resizeMode="contain" aria-hidden />;
 }
 
 /** The faint shadow under a top bar raised by 0.3. */

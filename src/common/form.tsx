@@ -8,10 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { GlobalKey, type FormState } from './screen_context';
+import { focusedField } from './focus';
 
 export type Validator = (text: string) => string | null;
 
@@ -92,6 +93,8 @@ export interface FormTextFieldProps {
   textStyle?: TextStyle;
   /** White text, for a field over a dark picture. */
   light?: boolean;
+  /** What the keyboard's submit key does in this field (the last of a form sends it). */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -137,6 +140,8 @@ export function FormTextField(props: FormTextFieldProps) {
       secureTextEntry={secure}
       keyboardType={keyboardType}
       editable={props.onPress === undefined}
+      // A field opened by a tap is only the face of its button: it takes no focus of its own.
+      focusable={props.onPress === undefined}
       style={[{ backgroundColor: 'transparent' }, props.textStyle]}
       // The input takes its face from here; `style` alone sets only its size and weight.
       contentStyle={props.textStyle}
@@ -144,6 +149,9 @@ export function FormTextField(props: FormTextFieldProps) {
       placeholderTextColor={props.light === true ? '#DDDDDD' : undefined}
       testID={props.testID}
       autoCapitalize="none"
+      onSubmitEditing={props.onSubmit}
+      returnKeyType={props.onSubmit === undefined ? undefined : 'go'}
+      {...(props.light === true ? {} : focusedField)}
     />
   );
   return (
@@ -151,9 +159,14 @@ export function FormTextField(props: FormTextFieldProps) {
       {props.onPress === undefined ? (
         input
       ) : (
-        <Pressable onPress={props.onPress} accessibilityRole="button" accessibilityLabel={hint}>
-          <View pointerEvents="none">{input}</View>
-        </Pressable>
+        // The field is the face of a button laid over it, not inside it: a control holds no
+        // other control.
+        <View>
+          <View pointerEvents="none" aria-hidden>
+            {input}
+          </View>
+          <Pressable onPress={props.onPress} accessibilityRole="button" accessibilityLabel={hint} style={StyleSheet.absoluteFill} />
+        </View>
       )}
       {error !== null && (
         <HelperText

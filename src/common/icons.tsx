@@ -2,6 +2,7 @@
 // that Paper draws with.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -61,7 +62,43 @@ export function AppIcon({
       size={size}
       color={color}
       accessibilityLabel={label}
+      // A glyph without a label is decoration, kept out of the names of the controls around it.
+      aria-hidden={label === undefined}
+      selectable={false}
       testID={testID}
     />
   );
 }
+
+/**
+ * Paper's icons (buttons, fields, bars), drawn from the same font as decoration: the control
+ * that holds an icon carries the name, and the glyph's character never joins it.
+ */
+export function PaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  testID,
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr' | null;
+  testID?: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={name as GlyphName}
+      color={color}
+      size={size}
+      style={[styles.glyph, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ glyph: { backgroundColor: 'transparent' } });

@@ -9,6 +9,7 @@ export { pictureAddress };
 
 export function NetPicture({
   uri,
+  alt,
   style,
   contentFit = 'cover',
   testID,
@@ -16,6 +17,8 @@ export function NetPicture({
   onError,
 }: {
   uri: unknown;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -27,6 +30,8 @@ export function NetPicture({
   return (
     <Image
       source={{ uri: address }}
+      accessible={alt !== undefined && alt !== ''}
+      accessibilityLabel={alt}
       style={style}
       contentFit={contentFit}
       cachePolicy="disk"

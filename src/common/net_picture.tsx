@@ -12,6 +12,7 @@ export { pictureAddress };
 
 export function NetPicture({
   uri,
+  alt,
   style,
   contentFit = 'cover',
   testID,
@@ -19,6 +20,8 @@ export function NetPicture({
   onError,
 }: {
   uri: unknown;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -31,7 +34,7 @@ export function NetPicture({
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {createElement('img', {
         src: address,
-        alt: '',
+        alt: alt ?? '',
         draggable: false,
         decoding: 'async',
         style: { width: '100%', height: '100%', objectFit: contentFit, display: 'block' },

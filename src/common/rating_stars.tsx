@@ -29,11 +29,17 @@ export function RatingStars({
   const source = picture(name);
   const box = { width, height: width / STARS_ASPECT };
   if (source === undefined) {
-    return <View style={[box, style]} testID={testID} accessibilityLabel={`no stars for ${name}`} />;
+    return <View style={[box, style]} testID={testID} />;
   }
   return (
-    <View style={[box, style]} testID={testID}>
-      <StaticPicture source={source} width={box.width} height={box.height} label={name} />
+    <View style={[box, style]} testID={testID} role="img" accessibilityLabel={ratingLabel(rating)}>
+      <StaticPicture source={source} width={box.width} height={box.height} />
     </View>
   );
+}
+
+/** The stars as a screen reader reads them: "4 of 5 stars", "3.5 of 5 stars". */
+export function ratingLabel(rating: unknown): string {
+  const value = Number(dartString(rating));
+  return `${Number.isFinite(value) ? String(value) : dartString(rating)} of 5 stars`;
 }

@@ -1,8 +1,10 @@
 // The frame of every screen: its test id, background, safe area, scroll preset, app bar and its
 // own portal host, into which the screen's dialogs, sheets, snack bars and toasts render.
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -49,35 +51,64 @@ export function Screen({
   children,
 }: ScreenFrameProps) {
   const window = useWindowDimensions();
+  const frame = useRef<View>(null);
+  useInertBeneath(frame);
   const safeEdges = edges ?? (appBar === undefined ? ['top', 'bottom', 'left', 'right'] : ['bottom', 'left', 'right']);
   return (
-    <Portal.Host>
-      <View style={[styles.frame, style]} testID={`screen-${name}`}>
-        {background !== undefined && (
-          <Image
-            source={background}
-            resizeMode="cover"
-            style={[styles.background, { width: window.width, height: window.height }, backgroundStyle]}
-          />
-        )}
-        {appBar}
-        <SafeAreaView style={styles.fill} edges={safeEdges}>
-          {preset === 'scroll' ? (
-            <ScrollView
-              style={styles.fill}
-              contentContainerStyle={contentStyle}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.fill, contentStyle]}>{children}</View>
+    // The whole screen, its dialogs, sheets and drawer with it.
+    <View ref={frame} style={styles.fill}>
+      <Portal.Host>
+        <View style={[styles.frame, style]} testID={`screen-${name}`}>
+          {background !== undefined && (
+            <Image
+              source={background}
+              resizeMode="cover"
+              style={[styles.background, { width: window.width, height: window.height }, backgroundStyle]}
+            />
           )}
-        </SafeAreaView>
-      </View>
-      {host?.host}
-    </Portal.Host>
+          {appBar}
+          <SafeAreaView style={styles.fill} edges={safeEdges}>
+            {preset === 'scroll' ? (
+              <ScrollView
+                style={styles.fill}
+                contentContainerStyle={contentStyle}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={[styles.fill, contentStyle]}>{children}</View>
+            )}
+          </SafeAreaView>
+        </View>
+        {host?.host}
+      </Portal.Host>
+    </View>
   );
+}
+
+/**
+ * On the web a screen beneath the one on top stays drawn, hidden from screen readers: it is made
+ * inert too, so that neither Tab nor a click reaches its controls.
+ */
+function useInertBeneath(frame: RefObject<View | null>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || navigation === undefined) return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    const follow = () => {
+      node.toggleAttribute('inert', !navigation.isFocused());
+    };
+    follow();
+    const offFocus = navigation.addListener('focus', follow);
+    const offBlur = navigation.addListener('blur', follow);
+    return () => {
+      offFocus();
+      offBlur();
+      node.removeAttribute('inert');
+    };
+  }, [navigation, frame]);
 }
 
 const styles = StyleSheet.create({

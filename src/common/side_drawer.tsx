@@ -139,6 +139,7 @@ export function MenuHeader({ user, units }: { user: MenuPerson | undefined; unit
     <View style={styles.header} testID="menu-header">
       <NetPicture
         uri={avatar === '' ? settings.placeholderPicture : avatar}
+        alt={textOf(user?.fullname) ?? 'UserName'}
         style={StyleSheet.absoluteFill}
         testID="menu-header-picture"
       />

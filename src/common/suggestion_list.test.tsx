@@ -30,13 +30,13 @@ describe('SuggestionList', () => {
         <SuggestionList suggestions={[wedding]} query="" onSelected={noop} />
       </PaperProvider>,
     );
-    expect(screen.getByTestId('history-icon')).toBeTruthy();
+    expect(screen.getByTestId('history-icon', { includeHiddenElements: true })).toBeTruthy();
     await view.rerender(
       <PaperProvider>
         <SuggestionList suggestions={[wedding]} query="w" onSelected={noop} />
       </PaperProvider>,
     );
     expect(screen.getByText('W')).toBeTruthy();
-    expect(screen.queryByTestId('history-icon')).toBeNull();
+    expect(screen.queryByTestId('history-icon', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { dartString } from '../util/dart_text';
 import type { ScreenProps } from '../util/routes';
 import { buttonColor, raleway } from './sign_styles';
 import { TwoPartTitle } from './two_part_title';
+import { focusedField } from '../common/focus';
 
 export const planNameHint = 'Plan name e.g. Economy, Birthday, etc.';
 export const emptyFields = 'Please enter all the fields';
@@ -205,6 +206,7 @@ export function AddPlanScreen({ route, navigation }: ScreenProps<'AddPlanScreen'
           outlineStyle={styles.nameOutline}
           style={styles.name}
           testID="plan-name-field"
+          {...focusedField}
         />
         <View style={styles.boxes}>
           <NumberBox

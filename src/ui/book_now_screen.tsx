@@ -14,6 +14,7 @@ import { CommonButton } from '../common/common_button';
 import { DatePickerModal, PICKER_LOCALE, PickerTheme, TimePickerModal } from '../common/date_pickers';
 import { globals } from '../common/globals';
 import { iconNames } from '../common/icons';
+import { useFocusKeptFromMenuAnchor } from '../common/menu_focus';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
 import { useAction } from '../common/use_action';
@@ -29,6 +30,7 @@ import { dartString, realText } from '../util/dart_text';
 import type { ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
+import { focusedField } from '../common/focus';
 
 export const CATEGORIES = ['Wedding', 'Event', 'Commercials'] as const;
 
@@ -113,6 +115,8 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
   const [, setPickedAddress] = useState<string | undefined>(undefined);
   const [liveValidation, setLiveValidation] = useState(false);
   const [categoryMenu, setCategoryMenu] = useState(false);
+  const categoryAnchor = useRef<View>(null);
+  useFocusKeptFromMenuAnchor(categoryAnchor);
 
   // The pickers: the date picker, then always the time picker.
   const [picker, setPickerState] = useState<Picker>(null);
@@ -303,6 +307,7 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
         onChangeText={setVenueText}
         multiline
         style={styles.field}
+        {...focusedField}
         testID="venue-field"
         right={<TextInput.Icon icon={iconNames.location_on} onPress={openMap} accessibilityLabel="choose venue on map" />}
       />
@@ -315,6 +320,7 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
         onChangeText={setDateText}
         multiline
         style={styles.field}
+        {...focusedField}
         testID="date-field"
         right={<TextInput.Icon icon={iconNames.calendar_today} onPress={openPickers} accessibilityLabel="choose event date" />}
       />
@@ -324,17 +330,19 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
         visible={categoryMenu}
         onDismiss={() => setCategoryMenu(false)}
         anchor={
-          <Button
-            mode="text"
-            textColor={chosenCategory === undefined ? '#757575' : 'black'}
-            contentStyle={styles.dropdownContent}
-            style={styles.dropdown}
-            icon={iconNames.arrow_drop_down}
-            onPress={() => setCategoryMenu(true)}
-            testID="category-dropdown"
-          >
-            {chosenCategory ?? 'Please Choose a Category'}
-          </Button>
+          <View ref={categoryAnchor}>
+            <Button
+              mode="text"
+              textColor={chosenCategory === undefined ? '#757575' : 'black'}
+              contentStyle={styles.dropdownContent}
+              style={styles.dropdown}
+              icon={iconNames.arrow_drop_down}
+              onPress={() => setCategoryMenu(true)}
+              testID="category-dropdown"
+            >
+              {chosenCategory ?? 'Please Choose a Category'}
+            </Button>
+          </View>
         }
       >
         {CATEGORIES.map((word) => (
@@ -358,8 +366,9 @@ export function BookNowScreen({ route, navigation }: ScreenProps<'BookNowScreen'
         maxLength={10}
         multiline
         style={styles.field}
+        {...focusedField}
         testID="contact-field"
-        right={<TextInput.Icon icon={iconNames.phone} disabled />}
+        right={<TextInput.Icon icon={iconNames.phone} disabled aria-hidden />}
       />
       {errors.contact !== null && <HelperText type="error">{errors.contact}</HelperText>}
 

@@ -332,6 +332,8 @@ const MessageList = memo(function MessageList(props: ListProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
+          // The keyboard scrolls the messages too.
+          tabIndex={0}
           testID="message-list"
         />
       )}
@@ -614,7 +616,7 @@ function ChatBar({ peer, units, onClose }: { peer: Peer; units: AppConfig; onClo
       <View style={styles.barTitle}>
         <View style={[styles.barPicture, circle]}>
           {peer.customer ? (
-            <NetPicture uri={peer.avatar} style={circle} testID="peer-picture" />
+            <NetPicture uri={peer.avatar} alt={peer.name} style={circle} testID="peer-picture" />
           ) : (
             <Image source={picture('assets/images/icon.png')} style={circle} testID="peer-icon" />
           )}

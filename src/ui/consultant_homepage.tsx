@@ -92,7 +92,13 @@ function BookingTile({ booking, units }: { booking: Bookings; units: AppConfig }
     <View style={styles.tile}>
       <View style={{ width: units.returnWidth(20), height: units.returnHeight(12) }}>
         {typeof booking.avatar === 'string' && booking.avatar !== '' && (
-          <Image source={{ uri: booking.avatar }} contentFit="cover" style={styles.fill} cachePolicy="disk" />
+          <Image
+            source={{ uri: booking.avatar }}
+            accessibilityLabel={booking.fullname ?? ''}
+            contentFit="cover"
+            style={styles.fill}
+            cachePolicy="disk"
+          />
         )}
       </View>
       <View style={styles.tileText}>
@@ -250,6 +256,8 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
       {featured !== '' && (
         <Image
           source={{ uri: featured }}
+          accessible={false}
+          accessibilityLabel=""
           contentFit="cover"
           style={styles.fill}
           cachePolicy="disk"
@@ -271,6 +279,7 @@ export function ConsultantHome({ route }: ScreenProps<'ConsultantHome'>) {
         {avatar !== '' && (
           <Image
             source={{ uri: avatar }}
+            accessibilityLabel={fieldText(userData, 'fullname')}
             contentFit="cover"
             cachePolicy="disk"
             style={{ width: inner * 2, height: inner * 2, borderRadius: inner }}

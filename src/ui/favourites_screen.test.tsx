@@ -74,7 +74,7 @@ describe('FavouriteScreen', () => {
     expect(row('12').getByTestId('style-line').props.children).toBe('Newborn');
     expect(row('13').getByTestId('style-line').props.children).toBe('');
     expect(platform.debugLog.lines.filter((l) => l === 'Style is Empty')).toHaveLength(1);
-    expect(row('12').getByLabelText('assets/images/icons/star5@3x.png')).toBeTruthy();
+    expect(row('12').getByLabelText('5 of 5 stars')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('row-12'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PhotographersDetailsPage', params: { id: '12' } });

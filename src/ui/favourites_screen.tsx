@@ -95,7 +95,7 @@ export function FavouriteScreen({ route, navigation }: ScreenProps<'FavouriteScr
         >
           <View style={styles.line}>
             <View style={[styles.pictureCard, { width: units.returnWidth(34), height: units.returnHeight(20) }]}>
-              <NetPicture uri={item.avatar} style={StyleSheet.absoluteFill} />
+              <NetPicture uri={item.avatar} alt={item.fullname ?? ''} style={StyleSheet.absoluteFill} />
             </View>
             <View style={[styles.column, { marginLeft: units.returnWidth(5) }]}>
               <Text style={[styles.name, { fontSize: units.returnWidth(5) }]}>{item.fullname ?? ''}</Text>

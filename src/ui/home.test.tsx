@@ -141,10 +141,10 @@ describe('HomeScreen', () => {
     expect(card('b').getByText('0 yrs, 0 bookings')).toBeTruthy();
     expect(card('a').getByTestId('online-dot')).toBeTruthy();
     for (const id of ['b', 'c', 'd']) expect(card(id).getByTestId('offline-dot')).toBeTruthy();
-    expect(card('a').getByLabelText('assets/images/icons/star4.0@3x.png')).toBeTruthy();
-    expect(card('b').getByLabelText('assets/images/icons/star4@3x.png')).toBeTruthy();
-    expect(card('c').getByLabelText('no stars for assets/images/icons/starnull@3x.png')).toBeTruthy();
-    expect(card('d').getByLabelText('no stars for assets/images/icons/star3.7@3x.png')).toBeTruthy();
+    expect(card('a').getByLabelText('4 of 5 stars')).toBeTruthy();
+    expect(card('b').getByLabelText('4 of 5 stars')).toBeTruthy();
+    // No picture ships for these ratings: an empty box, with nothing to read.
+    for (const id of ['c', 'd']) expect(card(id).queryByLabelText(/stars/)).toBeNull();
   });
 
   it('card taps: chat, "Book Now" and the card; a pick card only logs; "Favourites" with the id', async () => {

@@ -119,7 +119,7 @@ export const PhotographerCard = memo(function PhotographerCard({
       style={[styles.card, { width: units.returnWidth(44), height }]}
     >
       <View style={{ height: upper }}>
-        <NetPicture uri={record.avatar} style={StyleSheet.absoluteFill} />
+        <NetPicture uri={record.avatar} alt={record.fullname ?? 'testuser'} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={styles.nameBlock}>
           <Text style={[styles.cardName, { fontSize: units.returnWidth(4) }]} numberOfLines={1}>
@@ -206,7 +206,7 @@ function pickCarousel(units: AppConfig, picks: readonly Pick[]) {
           onPress={() => debugLog(`Tapped on card: ${index}`)}
           style={[styles.pick, { width: units.returnWidth(75), height: units.returnHeight(25), borderRadius: units.returnHeight(2) }]}
         >
-          <NetPicture uri={pick.imagepath} style={StyleSheet.absoluteFill} />
+          <NetPicture uri={pick.imagepath} alt={pick.title ?? ''} style={StyleSheet.absoluteFill} />
           <Text
             style={[
               styles.pickTitle,

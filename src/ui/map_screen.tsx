@@ -60,7 +60,7 @@ function ConsultantCard({ record, units, onPress }: { record: MapRecord; units: 
       style={[styles.card, { height, borderRadius: units.returnHeight(2) }]}
     >
       <View style={[styles.cardPicture, { width: units.returnWidth(38), borderTopLeftRadius: units.returnHeight(2), borderBottomLeftRadius: units.returnHeight(2) }]}>
-        <NetPicture uri={record.avatar} style={StyleSheet.absoluteFill} />
+        <NetPicture uri={record.avatar} alt={record.fullname ?? ''} style={StyleSheet.absoluteFill} />
       </View>
       <View style={[styles.cardText, { width: units.returnWidth(36) }]}>
         <Text style={[styles.cardName, { fontSize: units.returnWidth(4.5) }]} numberOfLines={2}>

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { CentredTitle } from '../common/app_bar';
+import { backIcon, CentredTitle } from '../common/app_bar';
 import { Carousel } from '../common/carousel';
 import { useClient } from '../common/client';
 import { CommonButton } from '../common/common_button';
@@ -75,7 +75,7 @@ function rowDetails(units: AppConfig, record: SingleConsultant) {
     <View style={styles.detailsRow}>
       <View style={[styles.ring, { width: ring * 2, height: ring * 2, borderRadius: ring }]}>
         <View style={{ width: inner * 2, height: inner * 2, borderRadius: inner, overflow: 'hidden' }}>
-          <NetPicture uri={record.avatar} style={StyleSheet.absoluteFill} />
+          <NetPicture uri={record.avatar} alt={record.fullname ?? 'testuser'} style={StyleSheet.absoluteFill} />
         </View>
       </View>
       <View style={styles.detailsTexts}>
@@ -112,7 +112,7 @@ function reviewsArea(units: AppConfig, reviews: readonly Review[]) {
         <View style={[styles.reviewCard, { width: units.returnWidth(60) }]} testID={`card-review-${dartString(review.id)}`}>
           <View style={styles.inline}>
             <View style={{ width: units.returnWidth(20), height: units.returnHeight(12), borderRadius: 6, overflow: 'hidden' }}>
-              <NetPicture uri={review.user?.avatar} style={StyleSheet.absoluteFill} />
+              <NetPicture uri={review.user?.avatar} alt={review.user?.fullname ?? ''} style={StyleSheet.absoluteFill} />
             </View>
             <View style={styles.reviewer}>
               <Text style={[styles.black, styles.bold]}>{review.user?.fullname ?? ''}</Text>
@@ -183,7 +183,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
   const appBar = (
     <Appbar.Header style={styles.bar}>
       <Appbar.Action
-        icon={picture('assets/images/icons/back.png') ?? 'arrow-left'}
+        icon={backIcon}
         accessibilityLabel="back"
         onPress={() => navigation.goBack()}
       />
@@ -245,7 +245,7 @@ export function PhotographersDetailsPage({ route, navigation }: ScreenProps<'Pho
       style={[styles.styleCard, { width: units.returnWidth(45) - 12 }]}
     >
       <View style={{ height: units.returnHeight(25), backgroundColor: '#E0E0E0' }}>
-        <NetPicture uri={style.styleimage} style={StyleSheet.absoluteFill} />
+        <NetPicture uri={style.styleimage} alt={style.stylename ?? ''} style={StyleSheet.absoluteFill} />
       </View>
       <Text style={[styles.black, styles.styleName]}>{style.stylename ?? ''}</Text>
     </Pressable>

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { backIcon } from '../common/app_bar';
 import { NetPicture } from '../common/net_picture';
-import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { ZoomView } from '../common/zoom_view';
 import { debugLog } from '../platform/debug_log';
@@ -39,7 +39,7 @@ export function PicView({ route, navigation }: ScreenProps<'PicView'>) {
       appBar={
         <Appbar.Header style={styles.bar}>
           <Appbar.Action
-            icon={picture('assets/images/icons/back.png') ?? 'arrow-left'}
+            icon={backIcon}
             size={side}
             accessibilityLabel="back"
             onPress={() => navigation.goBack()}

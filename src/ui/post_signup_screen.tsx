@@ -35,6 +35,7 @@ import { Validations } from '../util/validator';
 import { uploadFailureText } from './manage_expertise_screen';
 import { buttonColor, raleway } from './sign_styles';
 import { TwoPartTitle } from './two_part_title';
+import { focusedField } from '../common/focus';
 
 type UserData = RootStackParamList['PostSignUpScreen']['userData'];
 type PhotographerType = 'photographer' | 'studio';
@@ -121,6 +122,7 @@ function FormField({
         accessibilityLabel={label}
         style={styles.input}
         testID={testID}
+        {...focusedField}
         autoCapitalize="none"
       />
       {error !== null && (

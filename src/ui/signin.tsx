@@ -56,11 +56,12 @@ export function SignInSceen({ navigation, route }: ScreenProps<'SignInSceen'> | 
       }}
       textStyle={theme.fonts.titleSmall}
       light
+      onSubmit={name === 'password' ? login : undefined}
       testID={`${name}-field`}
     />
   );
 
-  const login = () => {
+  function login() {
     context.showOverlay({ kind: 'loading' });
     void handler.initiateUsernamePasswordLogin(
       autovalidate,
@@ -70,7 +71,7 @@ export function SignInSceen({ navigation, route }: ScreenProps<'SignInSceen'> | 
       user,
       rsd,
     );
-  };
+  }
 
   return (
     <Screen

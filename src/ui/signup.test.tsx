@@ -73,7 +73,7 @@ describe('SignUpScreen', () => {
   ])('"%s" from the sheet is sent as user type %s, the e-mail also as user name', async (l, t) => {
     await open();
     await chooseType(l);
-    expect(screen.getByDisplayValue(l)).toBeTruthy();
+    expect(screen.getByDisplayValue(l, { includeHiddenElements: true })).toBeTruthy();
     await fill(valid);
     await fireEvent.press(screen.getByText('Submit'));
     await advance(10);

@@ -134,6 +134,7 @@ export function SignUpScreen(_props: ScreenProps<'SignUpScreen'> | ScreenProps<'
       onSaved={ignoreConfirmation}
       textStyle={textStyle}
       light
+      onSubmit={() => _handleSubmitted()}
       testID="confirm-field"
     />
   );

@@ -25,6 +25,7 @@ import { parseRealText } from '../util/json_kinds';
 import type { RouteTarget, ScreenProps } from '../util/routes';
 import { Validations } from '../util/validator';
 import { buttonColor } from './sign_styles';
+import { focusedField } from '../common/focus';
 
 const RED = '#F44336';
 const SNACK_MS = 4000;
@@ -187,6 +188,7 @@ function ReviewForm({ details, host }: { details: Transactiondetails; host: Scre
         outlineStyle={styles.outline}
         textColor="black"
         testID="review-field"
+        {...focusedField}
       />
       {error !== null && (
         <HelperText type="error" visible>

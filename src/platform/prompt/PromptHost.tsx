@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { addOverLayer } from '../../common/back_layer';
+import { focusedField } from '../../common/focus';
 import { dialogPrompt, type DialogPrompt, type PendingPrompt } from './dialog';
 
 type FormPrompt = Extract<PendingPrompt, { kind: 'form' }>;
@@ -20,6 +21,7 @@ function FormDialog({ pending }: { pending: FormPrompt }) {
             label={field.label}
             value={values[field.key]}
             onChangeText={(text) => setValues((old) => ({ ...old, [field.key]: text }))}
+            {...focusedField}
           />
         ))}
       </Dialog.Content>
