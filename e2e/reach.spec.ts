@@ -96,7 +96,8 @@ const ROADS: { road: string; run: (person: Person) => Promise<void> }[] = [
       await onScreenAsItOpens(person.page, field);
       await person.fill(field, 'See you at nine.');
       await person.tap(chat.getByLabel('send', { exact: true }));
-      await expect(chat.getByText('See you at nine.')).toBeVisible();
+      await expect(chat.getByTestId(/^message-right-/).getByText('See you at nine.')).toBeVisible();
+      await expect(field).toHaveValue('');
     },
   },
   {
