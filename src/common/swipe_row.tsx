@@ -12,6 +12,7 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppIcon, type IconName } from './icons';
@@ -39,6 +40,12 @@ export interface SwipeRowProps {
 }
 
 type Side = 'start' | 'end' | null;
+
+/**
+ * On the web the row takes a sideways finger itself: the browser pans only up and down over it,
+ * and never turns a sideways swipe into its own Back.
+ */
+const takesSideways = { touchAction: 'pan-y' } as ViewStyle;
 
 /** A slide beyond this share of the action's width opens it. */
 const OPEN_SHARE = 0.5;
@@ -152,7 +159,7 @@ export function SwipeRow({
         <Animated.View
           {...slide}
           testID={`${testID}-slide`}
-          style={{ transform: [{ translateX: offset }] }}
+          style={[{ transform: [{ translateX: offset }] }, Platform.OS === 'web' && takesSideways]}
         >
           {children}
         </Animated.View>
