@@ -130,6 +130,17 @@ test('the site pages, the policy documents and the help page', async ({ page }) 
   await expect(frame).toHaveAttribute('src', /\/viewer\?url=\/site\/Privacy_Policy\.pdf$/);
   const pdf = await page.request.get('/site/Privacy_Policy.pdf');
   expect(pdf.headers()['content-type']).toContain('application/pdf');
+  // The document is drawn inside the sandboxed frame, its text selectable and read out.
+  const document = page.frameLocator('iframe');
+  await expect(document.getByRole('region', { name: 'Page 1 of 1' })).toBeVisible();
+  await expect(document.getByText(/We keep the details you give us/)).toBeVisible();
+  const inked = await document.getByRole('region', { name: 'Page 1 of 1' }).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: [] };
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+    return dark;
+  });
+  expect(inked).toBeGreaterThan(100);
   await page.goBack();
   await expect(home(page)).toBeVisible();
 

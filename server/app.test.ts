@@ -1128,12 +1128,23 @@ describe('site and viewer edges', () => {
     expect(await res.text()).not.toContain('<iframe');
   });
 
-  it('shows its own documents and pages in the viewer', async () => {
-    for (const doc of ['/site/Privacy_Policy.pdf', '/site/about.php']) {
-      const res = await fetch(`${server.url}/viewer?url=${encodeURIComponent(doc)}`);
-      expect(res.status).toBe(200);
-      expect(await res.text()).toContain(`<iframe title="document" src="${doc}">`);
+  it('frames its own pages in the viewer and draws its own documents itself', async () => {
+    const page = await fetch(`${server.url}/viewer?url=${encodeURIComponent('/site/about.php')}`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<iframe title="document" src="/site/about.php">');
+
+    const doc = await fetch(`${server.url}/viewer?url=${encodeURIComponent('/site/Privacy_Policy.pdf?a="b"&c=<d>')}`);
+    expect(doc.status).toBe(200);
+    const html = await doc.text();
+    expect(html).not.toContain('<iframe');
+    // The address reaches the page's own script as an escaped attribute, never as markup.
+    expect(html).toContain('data-src="/site/Privacy_Policy.pdf?a=%22b%22&#38;c=%3Cd%3E"');
+    expect(html).toContain('<script type="module" src="/viewer/pdfjs/viewer.mjs"></script>');
+    for (const name of ['viewer.mjs', 'pdf.min.mjs', 'pdf.worker.min.mjs']) {
+      const script = await fetch(`${server.url}/viewer/pdfjs/${name}`);
+      expect([name, script.status, script.headers.get('content-type')]).toEqual([name, 200, 'text/javascript; charset=utf-8']);
     }
+    expect((await fetch(`${server.url}/viewer/pdfjs/..%2Fpackage.json`)).status).toBe(404);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The web site's pages, its three policy documents, the document viewer and the
 // forgot-password page, all plain HTML written here.
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { makePdf } from './pdf';
 
@@ -105,7 +107,94 @@ export function viewablePath(url: string): string | undefined {
   return parsed.pathname + parsed.search;
 }
 
+/** The PDF library's files the viewer page loads: the legacy build, for older web views too. */
+const PDFJS_FILES: Record<string, string> = {
+  'pdf.min.mjs': 'legacy/build/pdf.min.mjs',
+  'pdf.worker.min.mjs': 'legacy/build/pdf.worker.min.mjs',
+};
+const pdfjsCache = new Map<string, Buffer>();
+
+/** The viewer page's own script: it draws the document named by the page's data-src. */
+const VIEWER_SCRIPT = `import * as pdfjs from '/viewer/pdfjs/pdf.min.mjs';
+const src = document.body.dataset.src;
+document.getElementById('open').href = src;
+const status = document.getElementById('status');
+pdfjs.GlobalWorkerOptions.workerSrc = '/viewer/pdfjs/pdf.worker.min.mjs';
+try {
+  const doc = await pdfjs.getDocument(src).promise;
+  const pages = document.getElementById('pages');
+  const width = pages.clientWidth - 16;
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const base = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: width / base.width });
+    const box = document.createElement('div');
+    box.className = 'page';
+    box.setAttribute('aria-label', 'Page ' + n + ' of ' + doc.numPages);
+    box.setAttribute('role', 'region');
+    box.style.width = viewport.width + 'px';
+    box.style.height = viewport.height + 'px';
+    box.style.setProperty('--scale-factor', String(viewport.scale));
+    box.style.setProperty('--total-scale-factor', String(viewport.scale));
+    const canvas = document.createElement('canvas');
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.floor(viewport.width * ratio);
+    canvas.height = Math.floor(viewport.height * ratio);
+    canvas.setAttribute('aria-hidden', 'true');
+    const text = document.createElement('div');
+    text.className = 'textLayer';
+    box.append(canvas, text);
+    pages.append(box);
+    await page.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: ratio === 1 ? null : [ratio, 0, 0, ratio, 0, 0] }).promise;
+    await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+  }
+  status.remove();
+} catch (error) {
+  status.textContent = 'The document could not be shown. ' + (error && error.message ? error.message : String(error));
+}
+`;
+
+function pdfjsFile(name: string): Buffer | undefined {
+  if (name === 'viewer.mjs') return Buffer.from(VIEWER_SCRIPT);
+  const relative = own(PDFJS_FILES, name);
+  if (relative === undefined) return undefined;
+  let bytes = pdfjsCache.get(name);
+  if (bytes === undefined) {
+    bytes = readFileSync(join(dirname(require.resolve('pdfjs-dist/package.json')), relative));
+    pdfjsCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * A PDF drawn in the page itself, page by page onto canvases with a text layer over each (the
+ * text can be selected and is read out): no browser plug-in, so it shows in a sandboxed frame
+ * and in a phone's web view alike.
+ */
+function pdfViewer(path: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Document</title>
+<style>body{margin:0;background:#edf1f2;font-family:sans-serif}
+#pages{padding:8px}.page{position:relative;margin:0 auto 8px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.3)}
+.page canvas{display:block;width:100%;height:100%}
+.textLayer{position:absolute;inset:0;overflow:hidden;line-height:1;text-align:initial;transform-origin:0 0;z-index:0}
+.textLayer span,.textLayer br{color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}
+.textLayer ::selection{background:rgba(0,0,255,.25)}
+#status{padding:16px;color:#222}</style>
+</head><body data-src="${escapeHtml(path)}"><main><p id="status" role="status">Loading the document…</p><div id="pages"></div>
+<p style="padding:0 16px"><a id="open" href="">Open the document</a></p></main>
+<script type="module" src="/viewer/pdfjs/viewer.mjs"></script></body></html>`;
+}
+
 export function registerPages(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/viewer/pdfjs/:name', async (req, reply) => {
+    const file = pdfjsFile(req.params.name);
+    if (file === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'public, max-age=86400').send(file);
+  });
+
   app.get<{ Params: { name: string } }>('/site/:name', async (req, reply) => {
     const { name } = req.params;
     const sitePage = own(SITE_PAGES, name);
@@ -132,6 +221,9 @@ export function registerPages(app: FastifyInstance): void {
         .code(400)
         .type('text/html; charset=utf-8')
         .send(page('Document', '<p>No document to show.</p>'));
+    }
+    if (new URL(path, 'http://viewer.invalid').pathname.toLowerCase().endsWith('.pdf')) {
+      return reply.type('text/html; charset=utf-8').send(pdfViewer(path));
     }
     const src = escapeHtml(path);
     return reply
