@@ -16,6 +16,8 @@ import { buildWeb } from '../serve_build.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, '.bench', 'chat');
+// The bench's own data, from the seed at each run.
+const DATA = join(ROOT, '.bench', 'chat.sqlite');
 const SENDS = 20;
 const TARGET = 1.5;
 // The room of the floors: 20 messages before the first timed one, as in the app's chat.
@@ -158,7 +160,8 @@ async function seedRoom(base: string): Promise<void> {
 
 async function backEnd(base: string): Promise<number[]> {
   const collection = ROOM_PATH;
-  const start = Date.now() + 1_000_000;
+  // Newer than the bare pages' messages, so that each one enters the query's 20.
+  const start = Date.now() + 2_000_000;
   const stream = await streamReader(base, collection);
   const times: number[] = [];
   try {
@@ -216,10 +219,10 @@ async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
       if (done) return;
       buffer += decoder.decode(value, { stream: true });
       let end;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
+      while ((end = buffer.indexOf('\\n\\n')) >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        const data = block.split('\n').find((line) => line.startsWith('data: '));
+        const data = block.split('\\n').find((line) => line.startsWith('data: '));
         if (!block.includes('event: answer') || data === undefined) continue;
         for (const doc of JSON.parse(data.slice(6)).documents) {
           if (shown.has(doc.id)) continue;
@@ -234,7 +237,7 @@ async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
   })()`);
   await pageB.waitForFunction('window.lqListening === true');
   const times: number[] = [];
-  const start = Date.now() + 2_000_000;
+  const start = Date.now() + 1_000_000;
   try {
     for (let i = 0; i < SENDS; i++) {
       const name = String(start + i);
@@ -264,9 +267,9 @@ async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
   return times;
 }
 
-/** The back end in a process of its own, as `npm start` runs it, so the browsers' driver in this one does not slow it. */
+/** The back end in a process of its own, as `npm start` runs it (on data of its own), so the browsers' driver in this one does not slow it. */
 async function startBackEnd(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/cli.ts', '--port', '0', '--dist', DIST], {
+  const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/cli.ts', '--port', '0', '--dist', DIST, '--data', DATA, '--fresh'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
