@@ -83,23 +83,6 @@ export function precompress(outDir) {
   }
 }
 
-// The splash's pictures: the page asks for them at once, beside its scripts.
-const FIRST_PICTURES = [/^logo\.[0-9a-f]{32}\.jpeg$/];
-
-/** Adds a preload link to `index.html` for each first picture the build holds. */
-export function preloadFirstPictures(outDir) {
-  const index = join(outDir, 'index.html');
-  const pictures = join(outDir, 'assets', 'assets', 'images');
-  if (!existsSync(index) || !existsSync(pictures)) return;
-  const links = readdirSync(pictures)
-    .filter((name) => FIRST_PICTURES.some((wanted) => wanted.test(name)))
-    .map((name) => `<link rel="preload" as="image" href="/assets/assets/images/${name}" />`);
-  if (links.length === 0) return;
-  const html = readFileSync(index, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
-  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
-}
-
 /** Runs `expo export` for the web in `cwd` with the settings of `env`. */
 export function exportWeb(outDir, { cwd = process.cwd(), env = exportEnv(), quiet = false } = {}) {
   try {
@@ -112,7 +95,6 @@ export function exportWeb(outDir, { cwd = process.cwd(), env = exportEnv(), quie
     const said = `${err.stdout ?? ''}${err.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`The web build failed${said ? `:\n${said}` : ''}`);
   }
-  preloadFirstPictures(resolve(cwd, outDir));
   precompress(resolve(cwd, outDir));
 }
 

@@ -54,8 +54,38 @@ async function signedIn(browser: Browser, base: string, email: string, password:
   return page;
 }
 
-/** Times A's sends up to their rows in B's page. */
-async function delivery(a: Page, b: Page): Promise<number[]> {
+/** Where one delivery's time went, in ms. */
+interface Parts {
+  /** A: from the press to the last cloud request of the send leaving. */
+  toWrite: number;
+  /** From that request leaving to the event's bytes in B's page. */
+  wire: number;
+  /** B: from the event's bytes to the row in the page. */
+  toRow: number;
+}
+
+/** Times A's sends up to their rows in B's page, and where the time of each went. */
+async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Parts[] }> {
+  // A's cloud requests and B's stream reads, as they happen.
+  await a.evaluate(`(() => {
+    window.lqFetches = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('/cloud/') && !url.includes('/cloud/watch')) window.lqFetches.push(performance.timeOrigin + performance.now());
+      return send(input, init);
+    };
+  })()`);
+  await b.evaluate(`(() => {
+    window.lqReads = [];
+    const read = ReadableStreamDefaultReader.prototype.read;
+    ReadableStreamDefaultReader.prototype.read = function () {
+      return read.call(this).then((result) => {
+        if (!result.done) window.lqReads.push(performance.timeOrigin + performance.now());
+        return result;
+      });
+    };
+  })()`);
   // Plain scripts: the bundler's helpers do not exist in the pages.
   await b.evaluate(`(() => {
     const arrivals = {};
@@ -73,6 +103,7 @@ async function delivery(a: Page, b: Page): Promise<number[]> {
   }, true)`);
   const chatA = a.getByTestId('screen-ChatScreen');
   const times: number[] = [];
+  const parts: Parts[] = [];
   for (let i = 1; i <= SENDS; i++) {
     const key = `[bench ${i}]`;
     await chatA.getByPlaceholder('Type your message').fill(key);
@@ -85,8 +116,11 @@ async function delivery(a: Page, b: Page): Promise<number[]> {
     const arrival = (await arrived.jsonValue()) as number;
     const pressed = (await a.evaluate('window.lqPressAt')) as number;
     times.push(arrival - pressed);
+    const sent = Math.max(...((await a.evaluate('window.lqFetches')) as number[]).filter((t) => t >= pressed && t <= arrival));
+    const read = Math.max(...((await b.evaluate('window.lqReads')) as number[]).filter((t) => t >= sent && t <= arrival));
+    parts.push({ toWrite: sent - pressed, wire: read - sent, toRow: arrival - read });
   }
-  return times;
+  return { times, parts };
 }
 
 interface StreamReader {
@@ -300,7 +334,7 @@ export async function run(): Promise<void> {
     await b.getByTestId('screen-ChatScreen').getByText('Asha Menon', { exact: true }).waitFor({ timeout: 20_000 });
     await b.getByTestId('screen-ChatScreen').getByTestId('message-list').waitFor();
 
-    const browserTimes = await delivery(a, b);
+    const { times: browserTimes, parts } = await delivery(a, b);
     await seedRoom(server.url);
     const bareTimes = await barePages(a, b, server.url);
     const serverTimes = await backEnd(server.url);
@@ -314,6 +348,11 @@ export async function run(): Promise<void> {
         `(target <= ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
     );
     console.log(`  node alone, write to event: ${s.toFixed(1)} ms; the app's ratio to it ${(d / s).toFixed(2)}`);
+    const part = (key: keyof Parts) => median(parts.map((p) => p[key])).toFixed(1);
+    console.log(
+      `  the app's time, medians: A from the press to its last cloud request ${part('toWrite')} ms, ` +
+        `to the event's bytes in B ${part('wire')} ms, B from those bytes to the row ${part('toRow')} ms`,
+    );
   } finally {
     await browser.close();
     server.child.kill('SIGTERM');
