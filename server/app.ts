@@ -13,7 +13,7 @@ import { registerAccountApi } from './api_accounts';
 import { registerBookingApi } from './api_bookings';
 import { registerDiscoveryApi } from './api_discovery';
 import { registerWorkspaceApi } from './api_workspace';
-import { registerCloud } from './cloud';
+import { type CloudOptions, registerCloud } from './cloud';
 import { API, type Context } from './context';
 import { Database } from './db';
 import { Exchange } from './exchange';
@@ -57,6 +57,8 @@ export interface ServerOptions {
   seed?: (store: Store) => void | Promise<void>;
   /** The longest a whole request may take to arrive, in milliseconds (60 s by default). */
   requestTimeoutMs?: number;
+  /** The cloud's signing key, token lifetime and limits. */
+  cloud?: CloudOptions;
 }
 
 export const REQUEST_TIMEOUT_MS = 60 * 1000;
@@ -172,7 +174,7 @@ export async function buildServer(
   registerWorkspaceApi(app, ctx);
   registerPages(app);
   registerPictures(app, store);
-  await registerCloud(app, ctx);
+  await registerCloud(app, ctx, { host: options.host, ...options.cloud });
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;
   const index = dist && join(dist, 'index.html');

@@ -186,7 +186,7 @@ export const TABLES = {
   codes: map<CodeRow>('codes', { userId: text, deviceId: text, challenge: text, at: 'int' }),
   tokens: map<TokenRow>('tokens', { userId: text, deviceId: text }),
   misses: map<MissRow>('login_misses', { count: 'int', last: 'int' }),
-  cloudFiles: map<CloudFileRow>('cloud_files', { bytes: 'blob', token: text }),
+  cloudFiles: map<CloudFileRow>('cloud_files', { bytes: 'blob', token: text, owner: text }),
 };
 
 export type Tables = typeof TABLES;
@@ -265,5 +265,9 @@ export const MIGRATIONS: readonly string[] = [
   CREATE TABLE login_misses (key TEXT PRIMARY KEY, count INTEGER, last INTEGER);
   CREATE TABLE cloud_documents (path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL);
   CREATE TABLE cloud_files (key TEXT PRIMARY KEY, bytes BLOB, token TEXT);
+  `,
+  // 2: the uploader of each cloud file.
+  `
+  ALTER TABLE cloud_files ADD COLUMN owner TEXT NOT NULL DEFAULT '';
   `,
 ];

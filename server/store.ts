@@ -210,6 +210,8 @@ export interface CloudFileRow {
   bytes: Buffer;
   /** The download token issued at upload. */
   token: string;
+  /** The cloud uid of the uploader. */
+  owner: string;
 }
 
 export interface Store {

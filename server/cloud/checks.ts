@@ -7,7 +7,12 @@ import {
 import type { DocumentData, DocumentQuery } from '../../src/platform/cloud_documents/types';
 
 export const MAX_SEGMENT = 256;
-export const MAX_DEPTH = 16;
+/** The most segments a path has. */
+export const MAX_PATH = 16;
+/** The deepest a document's lists and maps nest, the document itself being level 1. */
+export const MAX_NESTING = 64;
+/** The largest document, as JSON. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_WRITES = 500;
 export const MAX_LIMIT = 1000;
 
@@ -34,7 +39,7 @@ export function segment(value: unknown): string {
 
 /** Path segments in an array, each a name with no "/". */
 export function pathOf(value: unknown, kind: 'document' | 'collection'): string[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_DEPTH) {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_PATH) {
     throw invalid('Invalid path');
   }
   const path = value.map(segment);
@@ -59,17 +64,46 @@ export function pathOfUrl(url: string, prefix: readonly string[]): string[] {
 }
 
 function fieldName(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_SEGMENT) {
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    value.length > MAX_SEGMENT ||
+    /^__.*__$/.test(value)
+  ) {
     throw invalid('Invalid field name');
   }
   return value;
 }
 
-/** A document's fields: an object whose keys are field names. */
+/**
+ * A document's fields: an object whose keys, and the keys of the maps inside it, are field
+ * names, nested at most MAX_NESTING levels. Walks without recursion.
+ */
 export function dataOf(value: unknown): DocumentData {
   if (!isObject(value)) throw invalid('A document is an object of fields');
-  Object.keys(value).forEach(fieldName);
+  const values: object[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const v = values.pop() as object;
+    const depth = depths.pop() as number;
+    if (depth > MAX_NESTING) throw invalid(`A document nests at most ${MAX_NESTING} levels`);
+    const items = Array.isArray(v) ? (v as unknown[]) : Object.values(v);
+    if (!Array.isArray(v)) Object.keys(v).forEach(fieldName);
+    for (const item of items) {
+      if (item !== null && typeof item === 'object') {
+        values.push(item);
+        depths.push(depth + 1);
+      }
+    }
+  }
   return value;
+}
+
+/** Refuses a document larger than MAX_DOCUMENT_BYTES as JSON. */
+export function checkSize(data: DocumentData): void {
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_DOCUMENT_BYTES) {
+    throw invalid(`A document is at most ${MAX_DOCUMENT_BYTES} bytes`);
+  }
 }
 
 export function queryOf(value: unknown): DocumentQuery {
@@ -130,12 +164,15 @@ export function statusOf(code: string): number {
     'permission-denied': 403,
     'not-found': 404,
     aborted: 409,
-    'resource-exhausted': 503,
+    'resource-exhausted': 429,
+    unauthenticated: 401,
     unavailable: 503,
     'storage/invalid-argument': 400,
     'storage/unauthorized': 403,
+    'storage/unauthenticated': 401,
+    'storage/quota-exceeded': 413,
     'storage/object-not-found': 404,
     'storage/object-exists': 409,
   };
-  return status[code] ?? 500;
+  return status[code] ?? (code.startsWith('auth/') ? 400 : 500);
 }

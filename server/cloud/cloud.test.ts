@@ -1,6 +1,7 @@
 import { conversationMessages, conversationName } from '../../src/util/chat_room';
 import { type RunningServer, startServer } from '../app';
 import { seedAccounts } from '../store';
+import { idTokenOf } from '../../test/cloud';
 import { isLoopback } from '.';
 import { USER_TYPE_COLLECTIONS } from './seed';
 import { expectAllKept } from '../../test/kept';
@@ -16,10 +17,16 @@ const close = async () => {
 };
 
 const url = (path: string) => `${server.url}${path}`;
+// Asha's, in a collection below her user document, where she may write.
 const json = (method: string, body: unknown) => ({
   method,
   headers: { 'content-type': 'application/json' },
   body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+/** The request as Asha sends it, with her ID token. */
+const asAsha = (init: RequestInit = {}): RequestInit => ({
+  ...init,
+  headers: { ...init.headers, authorization: `Bearer ${idTokenOf(server, 'cloud-asha')}` },
 });
 
 describe('cloud seed', () => {
@@ -60,7 +67,7 @@ describe('cloud endpoints', () => {
   beforeEach(start);
   afterEach(close);
 
-  const doc = '/cloud/documents/c/d';
+  const doc = '/cloud/documents/customer/cloud-asha/c/d';
   const put = (data: unknown) => json('PUT', { data });
   const query = (q: unknown) => json('POST', { query: { collection: ['c'], ...(q as object) } });
   const bad = 'invalid-argument';
@@ -69,7 +76,7 @@ describe('cloud endpoints', () => {
     ['an empty segment', '/cloud/documents/customer//x/y', undefined, 400, bad],
     ['a slash inside a segment', '/cloud/documents/a%2Fb/c', undefined, 400, bad],
     ['a list as the document', doc, put([1]), 400, bad],
-    ['a document too large', doc, put({ a: 'x'.repeat(300000) }), 413, bad],
+    ['a document too large', doc, put({ a: 'x'.repeat(1200 * 1024) }), 413, bad],
     ['text that is not JSON', doc, json('PUT', '{"data":'), 400, bad],
     ['an update of no document', doc, json('PATCH', { fields: { a: 1 } }), 404, 'not-found'],
     ['a limit of 0', '/cloud/query', query({ limit: 0 }), 400, bad],
@@ -77,7 +84,7 @@ describe('cloud endpoints', () => {
     [
       'a write of another kind',
       '/cloud/commit',
-      json('POST', { reads: [], writes: [{ kind: 'delete', path: ['c', 'd'], data: {} }] }),
+      json('POST', { reads: [], writes: [{ kind: 'delete', path: ['customer', 'cloud-asha'], data: {} }] }),
       400,
       bad,
     ],
@@ -86,18 +93,18 @@ describe('cloud endpoints', () => {
     ['a read of a collection', '/cloud/read', json('POST', { paths: [['c']] }), 400, bad],
   ])('refuses %s', async (_label, path, init, status, code) => {
     const before = server.app.cloud.engine.documents.size;
-    const res = await fetch(url(path), init);
+    const res = await fetch(url(path), asAsha(init));
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ code });
     expect(server.app.cloud.engine.documents.size).toBe(before);
   });
 
-  it('takes writes without a bearer token, and answers live queries as events', async () => {
-    const written = await fetch(url('/cloud/documents/customer/newuser'), put({ id: 'n' }));
+  it('takes a signed-in user\'s writes, and answers live queries as events', async () => {
+    const written = await fetch(url('/cloud/documents/customer/cloud-asha'), asAsha(put({ id: 'n' })));
     expect(written.status).toBe(200);
     const live = encodeURIComponent(JSON.stringify({ collection: ['customer'], limit: 1 }));
     const stop = new AbortController();
-    const res = await fetch(url(`/cloud/watch?query=${live}`), { signal: stop.signal });
+    const res = await fetch(url(`/cloud/watch?query=${live}`), asAsha({ signal: stop.signal }));
     expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const first = await res.body!.getReader().read();
     expect(new TextDecoder().decode(first.value)).toMatch(/^event: answer\ndata: \{"documents":\[/);

@@ -1,4 +1,5 @@
 // Requests of the served cloud adapters; a refusal arrives as the platform's CloudException.
+import { MAX_JSON_DEPTH, nestedDeeperThan, TooDeepAnswer } from '../util/json_kinds';
 import { CloudException } from './cloud_accounts/types';
 
 export type Fetch = typeof fetch;
@@ -52,10 +53,43 @@ export async function sendJson<T>(
   init: RequestInit,
   prefix: CodePrefix = '',
 ): Promise<T> {
-  const headers: Record<string, string> =
-    init.body === undefined ? {} : { 'content-type': 'application/json' };
+  const headers = new Headers(init.headers);
+  if (init.body !== undefined) headers.set('content-type', 'application/json');
   const res = await send(fetcher, url, { ...init, headers }, prefix);
-  return (await res.json()) as T;
+  return cappedDocuments(await res.json()) as T;
+}
+
+// A document's fields as a reader takes them: a field nested past the cap (the document being
+// level 1) is a TooDeepAnswer, which nothing walks.
+function cappedFields(document: unknown): void {
+  if (document === null || typeof document !== 'object') return;
+  const data = (document as { data?: unknown }).data;
+  if (data === null || typeof data !== 'object' || !nestedDeeperThan(data, MAX_JSON_DEPTH)) return;
+  const fields = data as Record<string, unknown>;
+  for (const name of Object.keys(fields)) {
+    if (nestedDeeperThan(fields[name], MAX_JSON_DEPTH - 1)) fields[name] = new TooDeepAnswer();
+  }
+}
+
+/** An answer of the cloud with the depth cap applied to the documents it carries. */
+export function cappedDocuments(answer: unknown): unknown {
+  if (answer === null || typeof answer !== 'object') return answer;
+  const { document, documents } = answer as { document?: unknown; documents?: unknown };
+  cappedFields(document);
+  if (Array.isArray(documents)) {
+    for (const item of documents) {
+      // A read's answers hold { document, version }; a query's hold the documents themselves.
+      if (item !== null && typeof item === 'object' && 'document' in item) {
+        cappedFields((item as { document: unknown }).document);
+      } else cappedFields(item);
+    }
+  }
+  return answer;
+}
+
+/** An event's data as an answer, with the depth cap applied. */
+export function parseAnswer(data: string): unknown {
+  return cappedDocuments(JSON.parse(data));
 }
 
 export interface ServerEvent {

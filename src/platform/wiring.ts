@@ -1,5 +1,7 @@
 // The web build's ports: browser adapters where they work, the local back end's cloud
-// documents and files, stand-ins elsewhere.
+// accounts, documents and files, stand-ins elsewhere.
+import { settings } from '../config/settings';
+import { servedCloudAccounts, withIdToken } from './cloud_accounts/served';
 import { servedCloudDocuments } from './cloud_documents/served';
 import { servedCloudFiles } from './cloud_files/served';
 import { ConsoleDebugLog } from './debug_log/console';
@@ -17,14 +19,18 @@ import { webSecureStore } from './secure_store/web';
 
 export function platformPorts(): Ports {
   const local = localPorts();
+  // The back end's sign-in, which its token exchange keeps in the secure store.
+  const cloudAccounts = servedCloudAccounts(() => webSecureStore.getItem('token'));
+  const cloudFetch = withIdToken(cloudAccounts);
   return {
     ...local,
     preferences: webPreferences(),
     secureStore: webSecureStore,
     debugLog: new ConsoleDebugLog(),
     prompt: dialogPrompt,
-    cloudDocuments: servedCloudDocuments(),
-    cloudFiles: servedCloudFiles(),
+    cloudAccounts,
+    cloudDocuments: servedCloudDocuments(settings.cloudUrl, cloudFetch),
+    cloudFiles: servedCloudFiles(settings.cloudUrl, cloudFetch),
     multipart: webMultipart(),
     paymentGateway: promptPaymentGateway(),
     location: webLocation,

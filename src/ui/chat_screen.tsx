@@ -41,6 +41,7 @@ import { ports } from '../platform/ports';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { conversationMessages, conversationName } from '../util/chat_room';
 import { dartString } from '../util/dart_text';
+import { MAX_JSON_DEPTH, nestedDeeperThan, TooDeepAnswer } from '../util/json_kinds';
 import type { ChatPeer, RootStackParamList, ScreenProps } from '../util/routes';
 
 type ChatParams = RootStackParamList['ChatScreen'];
@@ -56,7 +57,12 @@ const NAME_BUMPS = 100;
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : dartString(value);
+  if (typeof value === 'string') return value;
+  // A message nested past the cap shows as unreadable, and nothing walks it.
+  if (value instanceof TooDeepAnswer || nestedDeeperThan(value, MAX_JSON_DEPTH)) {
+    return String(new TooDeepAnswer());
+  }
+  return dartString(value);
 }
 
 /** Whom the chat is with, by the mode: a photographer record, or a cloud user document. */

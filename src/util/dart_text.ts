@@ -20,13 +20,33 @@ export function intText(value: number | null | undefined): string {
  * without a decimal point), absent as "null", lists as "[a, b]" and objects as "{key: value}".
  */
 export function dartString(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Object.is(value, -0) ? '0' : String(value);
-  if (Array.isArray(value)) return `[${value.map(dartString).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${dartString(v)}`).join(', ')}}`;
+  // Walks with its own stack, so no nesting of the value can exhaust the call stack.
+  type Step = { text: string } | { value: unknown };
+  const out: string[] = [];
+  const steps: Step[] = [{ value }];
+  while (steps.length > 0) {
+    const step = steps.pop() as Step;
+    if ('text' in step) {
+      out.push(step.text);
+      continue;
+    }
+    const v = step.value;
+    if (v === null || v === undefined) out.push('null');
+    else if (typeof v === 'string') out.push(v);
+    else if (typeof v === 'number') out.push(Object.is(v, -0) ? '0' : String(v));
+    else if (typeof v === 'object') {
+      const list = Array.isArray(v);
+      const entries: [string | null, unknown][] = list
+        ? (v as unknown[]).map((item) => [null, item])
+        : Object.entries(v as Record<string, unknown>);
+      const inner: Step[] = [{ text: list ? '[' : '{' }];
+      entries.forEach(([key, item], i) => {
+        const gap = i > 0 ? ', ' : '';
+        inner.push({ text: key === null ? gap : `${gap}${key}: ` }, { value: item });
+      });
+      inner.push({ text: list ? ']' : '}' });
+      for (let i = inner.length - 1; i >= 0; i--) steps.push(inner[i]);
+    } else out.push(String(v));
   }
-  return String(value);
+  return out.join('');
 }

@@ -23,7 +23,8 @@ export function localProviderToken(identity: LocalIdentity): string {
   return JSON.stringify(identity);
 }
 
-function identityOf(token: string | null): LocalIdentity {
+/** The identity a local provider token carries; refused as an invalid credential otherwise. */
+export function identityOf(token: string | null): LocalIdentity {
   try {
     const value = JSON.parse(token ?? '') as Partial<LocalIdentity>;
     if (typeof value.sub === 'string' && value.sub !== '') {
@@ -45,7 +46,9 @@ interface Account {
   password: string | null;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The shortest password the service takes. */
+export const MIN_PASSWORD = 6;
 
 /** Cloud accounts in memory, with the service's refusals. */
 export class LocalCloudAccounts implements CloudAccounts {
@@ -61,7 +64,7 @@ export class LocalCloudAccounts implements CloudAccounts {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<CloudUser> {
     if (!EMAIL.test(email)) throw refusal('invalidEmail');
-    if (password.length < 6) throw refusal('weakPassword');
+    if (password.length < MIN_PASSWORD) throw refusal('weakPassword');
     const lower = email.toLowerCase();
     if (this.accounts.some((a) => a.user.email?.toLowerCase() === lower)) {
       throw refusal('emailInUse');

@@ -13,21 +13,12 @@ import {
   type CloudCredential,
   type CloudUser,
   refusal,
-  type refusals,
+  refusalCodes,
 } from './types';
-
-// The SDK's codes of the refusals the flows show.
-const byCode: Record<string, keyof typeof refusals> = {
-  'auth/email-already-in-use': 'emailInUse',
-  'auth/invalid-email': 'invalidEmail',
-  'auth/weak-password': 'weakPassword',
-  'auth/invalid-credential': 'invalidCredential',
-  'auth/network-request-failed': 'network',
-};
 
 function cloudError(error: unknown): unknown {
   if (error instanceof Error && 'code' in error && typeof error.code === 'string') {
-    const kind = byCode[error.code];
+    const kind = refusalCodes[error.code];
     if (kind !== undefined) return refusal(kind);
   }
   return cloudFailure(error);

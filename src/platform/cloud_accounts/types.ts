@@ -60,6 +60,15 @@ export const refusals = {
   ],
 } as const satisfies Record<string, readonly [string, string]>;
 
+/** The cloud service's codes of the refusals the flows show. */
+export const refusalCodes: Record<string, keyof typeof refusals> = {
+  'auth/email-already-in-use': 'emailInUse',
+  'auth/invalid-email': 'invalidEmail',
+  'auth/weak-password': 'weakPassword',
+  'auth/invalid-credential': 'invalidCredential',
+  'auth/network-request-failed': 'network',
+};
+
 export function refusal(kind: keyof typeof refusals): CloudException {
   const [code, message] = refusals[kind];
   return new CloudException(code, message);

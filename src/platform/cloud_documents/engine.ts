@@ -87,6 +87,8 @@ export type AnswerListener = (documents: CloudDocument[], versions: number[], cl
 
 interface Watcher {
   query: DocumentQuery;
+  /** The query's collection, joined with "/". */
+  collection: string;
   onAnswer: AnswerListener;
   /** The last answer given, as JSON. */
   last?: string;
@@ -111,6 +113,8 @@ export class DocumentEngine {
   private readonly versions = new Map<string, number>();
   private clock = 0;
   private readonly watchers = new Set<Watcher>();
+  /** The watchers of each collection, by its path joined with "/". */
+  private readonly watching = new Map<string, Set<Watcher>>();
 
   constructor(private readonly keep?: DocumentKeeper) {}
 
@@ -186,11 +190,13 @@ export class DocumentEngine {
     const version = this.clock + 1;
     this.keep?.([...staged].map(([k, data]) => ({ key: k, data, version })));
     this.clock = version;
+    const touched = new Set<string>();
     for (const [k, data] of staged) {
       this.documents.set(k, data);
       this.versions.set(k, version);
+      touched.add(k.slice(0, k.lastIndexOf('/')));
     }
-    this.changed();
+    this.changed(touched);
     return this.clock;
   }
 
@@ -207,9 +213,12 @@ export class DocumentEngine {
     });
   }
 
-  // A watcher hears of a change only when its answer is no longer the same.
-  private changed(): void {
-    for (const watcher of this.watchers) {
+  // Only the queries of the collections written to run again; a watcher hears of a change
+  // only when its answer is no longer the same.
+  private changed(touched: ReadonlySet<string>): void {
+    const watchers: Watcher[] = [];
+    for (const collection of touched) watchers.push(...(this.watching.get(collection) ?? []));
+    for (const watcher of watchers) {
       const found = this.versioned(watcher.query);
       const documents = found.map((f) => f.document);
       const text = JSON.stringify(documents);
@@ -229,7 +238,7 @@ export class DocumentEngine {
     onAnswer: AnswerListener,
     onError?: (error: unknown) => void,
   ): () => void {
-    const watcher: Watcher = { query, onAnswer };
+    const watcher: Watcher = { query, onAnswer, collection: query.collection.join('/') };
     try {
       const found = this.versioned(query);
       const first = found.map((f) => f.document);
@@ -237,6 +246,9 @@ export class DocumentEngine {
       watcher.last = JSON.stringify(first);
       this.watchers.add(watcher);
       const clock = this.clock;
+      const same = this.watching.get(watcher.collection) ?? new Set<Watcher>();
+      same.add(watcher);
+      this.watching.set(watcher.collection, same);
       queueMicrotask(() => {
         if (this.watchers.has(watcher)) onAnswer(first, versions, clock);
       });
@@ -245,6 +257,9 @@ export class DocumentEngine {
     }
     return () => {
       this.watchers.delete(watcher);
+      const same = this.watching.get(watcher.collection);
+      same?.delete(watcher);
+      if (same?.size === 0) this.watching.delete(watcher.collection);
     };
   }
 }

@@ -5,17 +5,20 @@ import type { RetryTiming } from './retry';
 import { type Fetch, globalFetch } from '../served_cloud';
 import { servedCloudDocuments } from './served';
 import type { CloudDocument, CloudDocuments, DocumentQuery } from './types';
+import { everyone } from '../../../test/cloud';
 import { noop } from '../../../test/noop';
 import { expectAllKept } from '../../../test/kept';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The documents themselves, apart from who may read and write them.
+const open = { port: 0, cloud: { rules: everyone } };
 let server: RunningServer;
 /** Live queries a test left running. */
 const stops: (() => void)[] = [];
 beforeEach(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer(open);
 });
 afterEach(async () => {
   stops.splice(0).forEach((stop) => stop());
@@ -218,12 +221,12 @@ describe('the served adapter through an outage', () => {
     folder = mkdtempSync(join(tmpdir(), 'outage-'));
     folders.push(folder);
     await server.close();
-    server = await startServer({ port: 0, dataFile: join(folder, 'cloud.sqlite') });
+    server = await startServer({ ...open, dataFile: join(folder, 'cloud.sqlite') });
   });
   afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
   const goAway = () => server.close();
   const comeBack = async () => {
-    server = await startServer({ port: server.port, dataFile: join(folder, 'cloud.sqlite') });
+    server = await startServer({ ...open, port: server.port, dataFile: join(folder, 'cloud.sqlite') });
   };
   const room = ['messages', 'a-b', 'a-b'];
   const newest = { collection: room, orderBy: { field: 'timestamp', descending: true } };

@@ -10,7 +10,7 @@
 import { settings } from '../../config/settings';
 import { CloudException } from '../cloud_accounts/types';
 import { debugLog } from '../debug_log';
-import { type Fetch, globalFetch, readEvents, send, sendJson } from '../served_cloud';
+import { type Fetch, globalFetch, parseAnswer, readEvents, send, sendJson } from '../served_cloud';
 import {
   type DocumentWrite,
   type ReadVersion,
@@ -277,7 +277,7 @@ export function servedCloudDocuments(
         const res = await send(fetcher, url, init, '');
         if (res.body === null) throw new CloudException('unavailable', 'No live answers.');
         await readEvents(res.body, ({ event, data }) => {
-          const payload = JSON.parse(data) as {
+          const payload = parseAnswer(data) as {
             documents?: CloudDocument[];
             versions?: number[];
             clock?: number;

@@ -5,6 +5,7 @@ import { LocalCloudFiles } from './local';
 import { servedCloudFiles } from './served';
 import { type CloudFiles, OBJECT_EXISTS } from './types';
 import { expectAllKept } from '../../../test/kept';
+import { fetchAs } from '../../../test/cloud';
 
 let server: RunningServer;
 beforeEach(async () => {
@@ -15,7 +16,7 @@ afterEach(async () => {
   await server.close();
 });
 
-const files = () => servedCloudFiles(`${server.url}/cloud`);
+const files = () => servedCloudFiles(`${server.url}/cloud`, fetchAs(server, 'cloud-asha'));
 const blob = (bytes: Uint8Array | string) =>
   new Blob([typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)]);
 const codeOf = (error: unknown) => (error instanceof CloudException ? error.code : error);
@@ -80,7 +81,7 @@ describe('served cloud files', () => {
     ['too many bytes', '/cloud/files/big', 413],
   ])('refuses an upload of %s', async (_label, path, status) => {
     const body = status === 413 ? new Uint8Array(10 * 1024 * 1024 + 1) : new Uint8Array([1]);
-    const res = await fetch(`${server.url}${path}`, { method: 'PUT', body });
+    const res = await fetchAs(server, 'cloud-asha')(`${server.url}${path}`, { method: 'PUT', body });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ code: expect.stringMatching(/^storage\//) });
     expect(server.app.cloud.files.size).toBe(0);
