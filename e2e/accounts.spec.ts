@@ -33,6 +33,12 @@ test('a new customer signs up by e-mail and lands on the customer home', async (
   // The chat id and the push token reach the back end after the exchange.
   await expect.poll(() => account?.quickbloxid).not.toBe('');
   await expect.poll(() => account?.pushToken).toBeTruthy();
+  // Its cloud account, and the user document that it alone may write, with the server's id.
+  const uid = account?.quickbloxid ?? '';
+  await expect.poll(() => server.app.cloud.accounts.get(uid)?.user.displayName).toBe('Tara Singh');
+  await expect
+    .poll(() => server.app.cloud.engine.documents.get(`customer/${uid}`))
+    .toEqual({ nickname: 'Tara Singh', id: uid, userid: account?.id });
 });
 
 test('signed out by clearing "LoggedIn", the customer signs in again', async ({ page }) => {

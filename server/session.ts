@@ -169,3 +169,15 @@ export function bookingForm(seekerid: string, contactinfo: string): Record<strin
     contactinfo,
   };
 }
+
+/** The ID token of the cloud account that a back-end sign-in stands for. */
+export async function cloudIdToken(base: string, session: Session): Promise<string> {
+  const res = await fetch(`${base}/cloud/accounts/session`, {
+    method: 'POST',
+    headers: { bearer: session.token, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const answer = (await res.json()) as { idToken?: unknown };
+  if (typeof answer.idToken !== 'string') throw new Error(`no cloud sign-in: ${res.status}`);
+  return answer.idToken;
+}

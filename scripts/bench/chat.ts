@@ -12,6 +12,8 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../../e2e/chromium';
+import { cloudIdToken, signIn } from '../../server/session';
+import { conversationName } from '../../src/util/chat_room';
 import { buildWeb } from '../serve_build.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -20,8 +22,9 @@ const DIST = join(ROOT, '.bench', 'chat');
 const DATA = join(ROOT, '.bench', 'chat.sqlite');
 const SENDS = 20;
 const TARGET = 1.5;
-// The room of the floors: 20 messages before the first timed one, as in the app's chat.
-const ROOM = 'bench-a-bench-b';
+// The room of the floors: 20 messages before the first timed one, as in the app's chat. It is
+// Asha's with a peer of no account, written and read with her ID token.
+const ROOM = conversationName('cloud-asha', 'cloud-bench');
 const ROOM_PATH = ['messages', ROOM, ROOM];
 const ROOM_QUERY = { collection: ROOM_PATH, orderBy: { field: 'timestamp', descending: true }, limit: 20 };
 const ADDRESS = '/ChatScreen?usertype=photographer&peerId=cloud-asha&peerName=Asha+Menon';
@@ -129,10 +132,11 @@ interface StreamReader {
 }
 
 /** A plain reader of the live query's events: resolves with the arrival time of the first match. */
-async function streamReader(base: string, collection: string[]): Promise<StreamReader> {
+async function streamReader(base: string, collection: string[], idToken: string): Promise<StreamReader> {
   const query = { collection, orderBy: { field: 'timestamp', descending: true }, limit: 20 };
   const abort = new AbortController();
   const res = await fetch(`${base}/cloud/watch?query=${encodeURIComponent(JSON.stringify(query))}`, {
+    headers: { authorization: `Bearer ${idToken}` },
     signal: abort.signal,
   });
   if (res.body === null) throw new Error('no stream');
@@ -176,33 +180,33 @@ async function streamReader(base: string, collection: string[]): Promise<StreamR
 }
 
 /** Times plain writes of messages up to their events, in a room of 20 messages like the chat's. */
-async function write(base: string, name: string): Promise<void> {
-  const data = { idFrom: 'bench-a', idTo: 'bench-b', timestamp: name, content: `bench ${name}`, type: 0 };
+async function write(base: string, idToken: string, name: string): Promise<void> {
+  const data = { idFrom: 'cloud-asha', idTo: 'cloud-bench', timestamp: name, content: `bench ${name}`, type: 0 };
   const res = await fetch(`${base}/cloud/documents/${ROOM_PATH.join('/')}/${name}`, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
     body: JSON.stringify({ data }),
   });
   if (!res.ok) throw new Error(`write refused: ${res.status}`);
 }
 
 /** Fills the floors' room with 20 messages older than any timed one. */
-async function seedRoom(base: string): Promise<void> {
+async function seedRoom(base: string, idToken: string): Promise<void> {
   const start = Date.now() - 1_000_000;
-  for (let i = 0; i < 20; i++) await write(base, String(start + i));
+  for (let i = 0; i < 20; i++) await write(base, idToken, String(start + i));
 }
 
-async function backEnd(base: string): Promise<number[]> {
+async function backEnd(base: string, idToken: string): Promise<number[]> {
   const collection = ROOM_PATH;
   // Newer than the bare pages' messages, so that each one enters the query's 20.
   const start = Date.now() + 2_000_000;
-  const stream = await streamReader(base, collection);
+  const stream = await streamReader(base, collection, idToken);
   const times: number[] = [];
   try {
     for (let i = 0; i < SENDS; i++) {
       const name = String(start + i);
       const sent = now();
-      await write(base, name);
+      await write(base, idToken, name);
       times.push((await stream.next((ids) => ids.includes(name))) - sent);
     }
   } finally {
@@ -219,7 +223,8 @@ const BARE_HTML = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare<
  * Times the bare pages: A (in A's browser) writes each message with fetch; B (in B's) reads the
  * live query's events from the same endpoint and appends a row for each new message.
  */
-async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
+async function barePages(a: Page, b: Page, base: string, idToken: string): Promise<number[]> {
+  const auth = JSON.stringify(`Bearer ${idToken}`);
   const open = async (context: Page) => {
     const page = await context.context().newPage();
     await page.route(`${base}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_HTML }));
@@ -242,7 +247,7 @@ async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
       }
     }).observe(list, { childList: true });
     const res = await fetch('/cloud/watch?query=' + encodeURIComponent(${JSON.stringify(JSON.stringify(ROOM_QUERY))}), {
-      headers: { accept: 'text/event-stream' },
+      headers: { accept: 'text/event-stream', authorization: ${auth} },
     });
     const reader = res.body.getReader();
     const decoder = new TextDecoder();
@@ -277,11 +282,11 @@ async function barePages(a: Page, b: Page, base: string): Promise<number[]> {
       const name = String(start + i);
       const sent = (await pageA.evaluate(
         `(async () => {
-          const data = { idFrom: 'bench-a', idTo: 'bench-b', timestamp: ${JSON.stringify(name)}, content: 'bare ${i}', type: 0 };
+          const data = { idFrom: 'cloud-asha', idTo: 'cloud-bench', timestamp: ${JSON.stringify(name)}, content: 'bare ${i}', type: 0 };
           const at = performance.timeOrigin + performance.now();
           const res = await fetch('/cloud/documents/${ROOM_PATH.join('/')}/${name}', {
             method: 'PUT',
-            headers: { 'content-type': 'application/json' },
+            headers: { 'content-type': 'application/json', authorization: ${auth} },
             body: JSON.stringify({ data }),
           });
           if (!res.ok) throw new Error('write refused: ' + res.status);
@@ -335,9 +340,10 @@ export async function run(): Promise<void> {
     await b.getByTestId('screen-ChatScreen').getByTestId('message-list').waitFor();
 
     const { times: browserTimes, parts } = await delivery(a, b);
-    await seedRoom(server.url);
-    const bareTimes = await barePages(a, b, server.url);
-    const serverTimes = await backEnd(server.url);
+    const idToken = await cloudIdToken(server.url, await signIn(server.url, 'customer'));
+    await seedRoom(server.url, idToken);
+    const bareTimes = await barePages(a, b, server.url, idToken);
+    const serverTimes = await backEnd(server.url, idToken);
     const d = median(browserTimes);
     const floor = median(bareTimes);
     const s = median(serverTimes);

@@ -228,6 +228,16 @@ describe('ChatScreen display', () => {
     expect(screen.queryByText('http://pictures.test/x.png')).toBeNull();
   });
 
+  it('a text nested past the depth cap shows as unreadable, and the others still show', async () => {
+    let deep: unknown = 'deep';
+    for (let i = 0; i < 200; i++) deep = { deep };
+    seed(1772618400000, { content: deep });
+    seed(1772618401000, { content: 'plain words' });
+    await open();
+    expect(within(screen.getByTestId('message-left-1772618400000')).getByText('<an answer nested deeper than 64 levels>')).toBeTruthy();
+    expect(screen.getByText('plain words')).toBeTruthy();
+  });
+
   it('a picture that cannot be loaded, or has no address, shows the stand-in picture', async () => {
     seed(1772618400000, { type: 1, content: 'http://pictures.test/gone.png' });
     seed(1772618401000, { type: 1, content: '' });

@@ -50,4 +50,11 @@ describe('dartString', () => {
   ])('writes %j as %s', (value, want) => {
     expect(dartString(value)).toBe(want);
   });
+
+  it('writes a value nested far deeper than the call stack goes', () => {
+    let value: unknown = 'x';
+    for (let i = 0; i < 100000; i++) value = [value];
+    const text = dartString(value);
+    expect(text).toBe(`${'['.repeat(100000)}x${']'.repeat(100000)}`);
+  });
 });

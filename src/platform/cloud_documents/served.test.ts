@@ -11,6 +11,7 @@ import { expectAllKept } from '../../../test/kept';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TooDeepAnswer } from '../../util/json_kinds';
 
 // The documents themselves, apart from who may read and write them.
 const open = { port: 0, cloud: { rules: everyone } };
@@ -203,6 +204,41 @@ describe('the served live query', () => {
     await until(() => server.app.cloud.streams.size === 1);
     stop();
     await until(() => server.app.cloud.streams.size === 0);
+  });
+
+  it('opens again a live query the server ended for falling behind, and gets the current answer', async () => {
+    await server.close();
+    // Every answer is taken as one too many, so each stream ends after its answer.
+    server = await startServer({ ...open, cloud: { ...open.cloud, limits: { unsentBytes: -1 } } });
+    const answers: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = served().watch(
+      { collection: shots },
+      (found) => answers.push(found.map((d) => d.id)),
+      (e) => errors.push(e),
+    );
+    await until(() => answers.length >= 1);
+    // The first stream has ended after its answer: this one reaches the adapter through another.
+    await server.app.cloud.engine.commit([{ kind: 'set', path: ['shots', 'a'], data: {} }]);
+    await until(() => answers.some((ids) => ids.includes('a')));
+    stop();
+    expect(errors).toEqual([]);
+  });
+
+  it('gives a field nested past the depth cap as unreadable, in reads, queries and live answers', async () => {
+    let deep: unknown = 'deep';
+    for (let i = 0; i < 100; i++) deep = [deep];
+    // Stored past the endpoints' checks, as an older store might hold it.
+    server.app.cloud.engine.commit([{ kind: 'set', path: ['shots', 'd'], data: { deep, plain: 1 } }]);
+    const docs = served();
+    const live: CloudDocument[][] = [];
+    const stop = docs.watch({ collection: shots }, (found) => live.push(found));
+    await until(() => live.length === 1);
+    stop();
+    for (const found of [await docs.get(['shots', 'd']), (await docs.query({ collection: shots }))[0], live[0][0]]) {
+      expect(found?.data.plain).toBe(1);
+      expect(found?.data.deep).toBeInstanceOf(TooDeepAnswer);
+    }
   });
 
   it('reports a refused query to its error handler', async () => {
