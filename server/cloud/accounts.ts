@@ -9,6 +9,7 @@ import {
   type CloudUser,
   type CloudUserInfo,
 } from '../../src/platform/cloud_accounts/types';
+import { socialIdProven } from '../api_accounts';
 import type { Context } from '../context';
 import { hashPassword } from '../passwords';
 import type { Account } from '../store';
@@ -188,6 +189,10 @@ export function registerAccounts(app: FastifyInstance, accounts: CloudAccounts, 
     try {
       identity = identityOf(typeof token === 'string' && token.length <= MAX_TEXT ? token : null);
     } catch {
+      throw refused('invalid-credential', 'The supplied auth credential is malformed or has expired.');
+    }
+    // Only an id that the stand-in's sign-in gave, as the back end's social sign-in takes.
+    if (!socialIdProven(providerId === 'google.com' ? 'googleid' : 'facebookid', identity.sub)) {
       throw refused('invalid-credential', 'The supplied auth credential is malformed or has expired.');
     }
     const known = accounts.byProvider(providerId, identity.sub);

@@ -2,6 +2,7 @@ import { type RunningServer, startServer } from '../../../server/app';
 import { signIn } from '../../../server/session';
 import { servedCloudDocuments } from '../cloud_documents/served';
 import type { Fetch } from '../served_cloud';
+import { provenSocialId } from '../social_proof';
 import { localProviderToken } from './local';
 import { servedCloudAccounts, withIdToken } from './served';
 import { CloudException, refusals } from './types';
@@ -58,16 +59,20 @@ describe('served cloud accounts', () => {
   });
 
   it("finds a social stand-in's account again from another browser", async () => {
-    const identity = { sub: 'g-demo@gmail.local', name: 'Demo', email: 'demo@gmail.local', picture: null };
+    const sub = provenSocialId('googleid', 'g-demo@gmail.local');
+    const identity = { sub, name: 'Demo', email: 'demo@gmail.local', picture: null };
     const credential = { providerId: 'google.com' as const, idToken: localProviderToken(identity), accessToken: null };
     const first = await browser().accounts.signInWithCredential(credential);
     const second = await browser().accounts.signInWithCredential(credential);
     expect(second.uid).toBe(first.uid);
     expect(second.providerData.map((p) => p.providerId)).toEqual(['firebase', 'google.com']);
-    const bad = { providerId: 'google.com' as const, idToken: 'x', accessToken: null };
-    expect(await browser().accounts.signInWithCredential(bad).catch(codeOf)).toBe(
-      refusals.invalidCredential[0],
-    );
+    const unproven = localProviderToken({ ...identity, sub: 'g-demo@gmail.local' });
+    for (const idToken of ['x', unproven]) {
+      const bad = { providerId: 'google.com' as const, idToken, accessToken: null };
+      expect(await browser().accounts.signInWithCredential(bad).catch(codeOf)).toBe(
+        refusals.invalidCredential[0],
+      );
+    }
   });
 
   it("goes as the back end's signed-in user, and follows its next sign-in", async () => {
