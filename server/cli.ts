@@ -5,10 +5,7 @@
 import { join } from 'node:path';
 
 import { startServer } from './app';
-import { signingKey } from './cloud/tokens';
-
-/** Where the cloud's signing key is kept when LENSQUAY_CLOUD_KEY does not give one. */
-const KEY_FILE = '.data/cloud-signing-key';
+import { keyOfSetting } from './cloud/tokens';
 
 export const DEFAULT_DATA_FILE = join(__dirname, '..', '.data', 'lensquay.sqlite');
 
@@ -26,7 +23,9 @@ async function main(): Promise<void> {
     dataFile,
     fresh: process.argv.includes('--fresh'),
     log: process.argv.includes('--log'),
-    cloud: { signingKey: signingKey(process.env.LENSQUAY_CLOUD_KEY, KEY_FILE) },
+    cloud: {
+      signingKey: process.env.LENSQUAY_CLOUD_KEY ? keyOfSetting(process.env.LENSQUAY_CLOUD_KEY) : undefined,
+    },
   });
   console.log(`lensquay is running at ${server.url}/ (Ctrl-C stops it)`);
   console.log(`Its data is kept in ${dataFile}`);

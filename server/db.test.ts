@@ -76,7 +76,13 @@ describe('a data file', () => {
     ['damaged', damage, /is (not a lensquay database, or is )?damaged/],
     ['the database of something else', foreign, /is an SQLite file of something else/],
     ['damaged inside a row', badRow, /is damaged: .*JSON/],
-    ['from a newer version', newer, /was written by a newer lensquay \(data version 2; this one knows up to 1\)/],
+    [
+      'from a newer version',
+      newer,
+      new RegExp(
+        `was written by a newer lensquay \\(data version ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}\\)`,
+      ),
+    ],
   ])('is refused when it is %s, named, and left as it was', async (_label, spoil, message) => {
     const file = await madeFile();
     spoil(file);

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { startServer } from './app';
 import { drawPicture } from './png';
-import { bookingForm, checksum, paidResult, postForm, signIn } from './session';
+import { bookingForm, checksum, cloudIdToken, paidResult, postForm, signIn } from './session';
+import { conversationName } from '../src/util/chat_room';
 
 jest.setTimeout(60000);
 
@@ -92,11 +93,14 @@ it('keeps a sign-up, a booking, its payment, a chat message, a picture and the t
     paidResult(s.userId, '11', bookingid, 'order-restart', '1250.00'),
   );
   expect(paid.json).toMatchObject({ success: true });
-  const message = `${first.url}/cloud/documents/messages/room-1/room-1/1800000000000`;
+  const room = conversationName('cloud-asha', 'cloud-kabir');
+  const message = `${first.url}/cloud/documents/messages/${room}/${room}/1800000000000`;
   const chat = { idFrom: 'cloud-asha', idTo: 'cloud-kabir', content: 'See you at six', type: 0 };
+  // The ID token is good after the restart too: the signing key is kept.
+  const idToken = await cloudIdToken(first.url, s);
   const sent = await fetch(message, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
     body: JSON.stringify({ data: chat }),
   });
   expect(sent.status).toBe(200);
@@ -131,7 +135,9 @@ it('keeps a sign-up, a booking, its payment, a chat message, a picture and the t
     secretcode: 'tara-pass-1',
   });
   expect(login.json).toMatchObject({ success: true, data: { fullname: 'Tara Das' } });
-  const read = await fetch(message.replace(first.url, again.url));
+  const read = await fetch(message.replace(first.url, again.url), {
+    headers: { authorization: `Bearer ${idToken}` },
+  });
   expect(((await read.json()) as { document: { data: unknown } }).document.data).toEqual(chat);
   const kept = await fetch(`${again.url}${avatar}`);
   expect(Buffer.from(await kept.arrayBuffer()).equals(picture)).toBe(true);

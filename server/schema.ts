@@ -7,7 +7,10 @@ import type {
   Account,
   BookingRow,
   Category,
+  CloudAccountRow,
   CloudFileRow,
+  CloudKeyRow,
+  CloudRefreshRow,
   Equipment,
   FavouriteRow,
   GrantRow,
@@ -187,6 +190,9 @@ export const TABLES = {
   tokens: map<TokenRow>('tokens', { userId: text, deviceId: text }),
   misses: map<MissRow>('login_misses', { count: 'int', last: 'int' }),
   cloudFiles: map<CloudFileRow>('cloud_files', { bytes: 'blob', token: text, owner: text }),
+  cloudAccounts: map<CloudAccountRow>('cloud_accounts', { user: 'json', passwordHash: 'text|null' }),
+  cloudRefresh: map<CloudRefreshRow>('cloud_refresh', { uid: text }),
+  cloudKeys: map<CloudKeyRow>('cloud_keys', { hex: text }),
 };
 
 export type Tables = typeof TABLES;
@@ -266,8 +272,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE TABLE cloud_documents (path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL);
   CREATE TABLE cloud_files (key TEXT PRIMARY KEY, bytes BLOB, token TEXT);
   `,
-  // 2: the uploader of each cloud file.
+  // 2: the cloud's accounts, refresh tokens and keys, and the uploader of each cloud file.
   `
   ALTER TABLE cloud_files ADD COLUMN owner TEXT NOT NULL DEFAULT '';
+  CREATE TABLE cloud_accounts (key TEXT PRIMARY KEY, user TEXT, passwordHash TEXT);
+  CREATE TABLE cloud_refresh (key TEXT PRIMARY KEY, uid TEXT);
+  CREATE TABLE cloud_keys (key TEXT PRIMARY KEY, hex TEXT);
   `,
 ];

@@ -1,5 +1,6 @@
 // The local back end's data as it is read: in memory, loaded from the database at start (or
 // seeded from the fixture files into a new one). Change it only through a Writes (./db).
+import type { CloudUser } from '../src/platform/cloud_accounts/types';
 import accountsFixture from './fixtures/accounts.json';
 import activityFixture from './fixtures/activity.json';
 import catalogueFixture from './fixtures/catalogue.json';
@@ -214,6 +215,23 @@ export interface CloudFileRow {
   owner: string;
 }
 
+/** A cloud account: the user record the service hands out, and its password's hash. */
+export interface CloudAccountRow {
+  user: CloudUser;
+  /** scrypt hash; null for an account of a social sign-in. */
+  passwordHash: string | null;
+}
+
+/** The uid a refresh token (kept by its SHA-256) renews the ID token of. */
+export interface CloudRefreshRow {
+  uid: string;
+}
+
+/** A key of the cloud, in hex. */
+export interface CloudKeyRow {
+  hex: string;
+}
+
 export interface Store {
   accounts: Account[];
   categories: Category[];
@@ -242,6 +260,12 @@ export interface Store {
   misses: Map<string, MissRow>;
   /** The cloud's files by name. */
   cloudFiles: Map<string, CloudFileRow>;
+  /** The cloud's accounts by uid. */
+  cloudAccounts: Map<string, CloudAccountRow>;
+  /** By the SHA-256 of the refresh token, in hex. */
+  cloudRefresh: Map<string, CloudRefreshRow>;
+  /** "signing": the key of the ID tokens, when no setting gives one. */
+  cloudKeys: Map<string, CloudKeyRow>;
   /** The last id given out. */
   nextId: number;
 }
@@ -365,6 +389,9 @@ export function emptyMaps() {
     tokens: new Map<string, TokenRow>(),
     misses: new Map<string, MissRow>(),
     cloudFiles: new Map<string, CloudFileRow>(),
+    cloudAccounts: new Map<string, CloudAccountRow>(),
+    cloudRefresh: new Map<string, CloudRefreshRow>(),
+    cloudKeys: new Map<string, CloudKeyRow>(),
   };
 }
 

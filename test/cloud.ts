@@ -14,7 +14,7 @@ export const everyone: CloudRules = {
 export function idTokenOf(server: RunningServer, uid: string): string {
   const account = server.app.cloud.accounts.get(uid);
   if (account === undefined) throw new Error(`No cloud account ${uid}`);
-  return server.app.cloud.accounts.session(account).idToken;
+  return server.app.db.run((w) => server.app.cloud.accounts.session(w, account)).idToken;
 }
 
 /** A fetch that sends the ID token of `uid` with every request. */

@@ -11,15 +11,12 @@ import {
 } from '../../src/platform/cloud_accounts/types';
 import { socialIdProven } from '../api_accounts';
 import type { Context } from '../context';
+import { type Writes, writesOf } from '../db';
 import { hashPassword } from '../passwords';
-import type { Account } from '../store';
-import { RefreshTokens, TokenSigner } from './tokens';
+import type { Account, CloudAccountRow, CloudRefreshRow } from '../store';
+import { newRefreshToken, refreshHash, type TokenSigner } from './tokens';
 
-export interface CloudAccount {
-  user: CloudUser;
-  /** scrypt hash; null for an account of a social sign-in. */
-  passwordHash: string | null;
-}
+export type CloudAccount = CloudAccountRow;
 
 /** What a sign-in answers. */
 export interface CloudSession {
@@ -54,11 +51,13 @@ function info(providerId: string, uid: string, from: Partial<CloudUserInfo>): Cl
   };
 }
 
+/** The cloud's accounts, kept in the store; every change goes through a Writes. */
 export class CloudAccounts {
-  private readonly byUid = new Map<string, CloudAccount>();
-  readonly refresh = new RefreshTokens();
-
-  constructor(readonly signer: TokenSigner) {}
+  constructor(
+    private readonly byUid: ReadonlyMap<string, CloudAccount>,
+    private readonly refresh: ReadonlyMap<string, CloudRefreshRow>,
+    readonly signer: TokenSigner,
+  ) {}
 
   get(uid: string): CloudAccount | undefined {
     return this.byUid.get(uid);
@@ -81,13 +80,25 @@ export class CloudAccounts {
     return undefined;
   }
 
-  add(account: CloudAccount): void {
-    this.byUid.set(account.user.uid, account);
+  add(w: Writes, account: CloudAccount): void {
+    w.set('cloudAccounts', account.user.uid, account);
   }
 
-  session(account: CloudAccount): CloudSession {
+  /** A new ID token, with the refresh token given (a new one, kept, when none is). */
+  session(w: Writes, account: CloudAccount, refreshToken?: string): CloudSession {
     const uid = account.user.uid;
-    return { user: account.user, ...this.signer.issue(uid), refreshToken: this.refresh.issue(uid) };
+    let token = refreshToken;
+    if (token === undefined) {
+      const fresh = newRefreshToken();
+      w.set('cloudRefresh', fresh.hash, { uid });
+      token = fresh.token;
+    }
+    return { user: account.user, ...this.signer.issue(uid), refreshToken: token };
+  }
+
+  /** The uid a refresh token renews, or null. */
+  refreshOwner(token: string): string | null {
+    return this.refresh.get(refreshHash(token))?.uid ?? null;
   }
 
   /** The uid an "Authorization: Bearer" header names, null without one; refused when it is bad. */
@@ -120,17 +131,25 @@ export class CloudAccounts {
   }
 }
 
-/** A cloud account per seed account with a chat id, named by it, with the same password. */
-export function seedCloudAccounts(accounts: CloudAccounts, seed: readonly Account[]): void {
-  for (const a of seed) {
-    if (a.quickbloxid === '') continue;
+/**
+ * A cloud account for each back-end account with a chat id that has none, named by it, with
+ * the same password: the seed's, and those of a data file older than the cloud's accounts.
+ */
+export function addMissingCloudAccounts(
+  w: Writes,
+  accounts: CloudAccounts,
+  all: readonly Account[],
+): void {
+  for (const a of all) {
+    if (a.quickbloxid === '' || accounts.get(a.quickbloxid) !== undefined) continue;
     const uid = a.quickbloxid;
-    const profile = { displayName: a.fullname, email: a.email, photoURL: null };
+    const email = a.email === '' ? null : a.email;
+    const profile = { displayName: a.fullname, email, photoURL: null };
     const providers = [info('firebase', uid, profile)];
     if (a.passwordHash !== '') providers.push(info('password', a.email, profile));
     if (a.googleid !== '') providers.push(info('google.com', a.googleid, profile));
     if (a.facebookid !== '') providers.push(info('facebook.com', a.facebookid, profile));
-    accounts.add({
+    accounts.add(w, {
       user: { uid, ...profile, providerData: providers },
       passwordHash: a.passwordHash === '' ? null : a.passwordHash,
     });
@@ -172,8 +191,9 @@ export function registerAccounts(app: FastifyInstance, accounts: CloudAccounts, 
       },
       passwordHash,
     };
-    accounts.add(account);
-    return accounts.session(account);
+    const w = writesOf(req);
+    accounts.add(w, account);
+    return accounts.session(w, account);
   });
 
   // The social stand-ins' tokens carry the identity the person typed in.
@@ -195,8 +215,9 @@ export function registerAccounts(app: FastifyInstance, accounts: CloudAccounts, 
     if (!socialIdProven(providerId === 'google.com' ? 'googleid' : 'facebookid', identity.sub)) {
       throw refused('invalid-credential', 'The supplied auth credential is malformed or has expired.');
     }
+    const w = writesOf(req);
     const known = accounts.byProvider(providerId, identity.sub);
-    if (known !== undefined) return accounts.session(known);
+    if (known !== undefined) return accounts.session(w, known);
     const uid = randomId();
     const profile = { displayName: identity.name, email: identity.email, photoURL: identity.picture };
     const account: CloudAccount = {
@@ -207,25 +228,30 @@ export function registerAccounts(app: FastifyInstance, accounts: CloudAccounts, 
       },
       passwordHash: null,
     };
-    accounts.add(account);
-    return accounts.session(account);
+    accounts.add(w, account);
+    return accounts.session(w, account);
   });
 
   app.post('/cloud/accounts/update', async (req) => {
     const account = signedIn(req);
     const displayName = text(req.body, 'displayName');
-    account.user.displayName = displayName;
-    for (const p of account.user.providerData) p.displayName = displayName;
-    return { user: account.user };
+    const user: CloudUser = {
+      ...account.user,
+      displayName,
+      providerData: account.user.providerData.map((p) => ({ ...p, displayName })),
+    };
+    accounts.add(writesOf(req), { ...account, user });
+    return { user };
   });
 
   app.post('/cloud/accounts/refresh', async (req) => {
-    const uid = accounts.refresh.owner(text(req.body, 'refreshToken'));
+    const refreshToken = text(req.body, 'refreshToken');
+    const uid = accounts.refreshOwner(refreshToken);
     const account = uid === null ? undefined : accounts.get(uid);
     if (account === undefined) {
       throw refused('invalid-credential', 'The refresh token is not valid.');
     }
-    return accounts.session(account);
+    return accounts.session(writesOf(req), account, refreshToken);
   });
 
   // The back end's own sign-in (its bearer token) signs in the cloud account of its chat id.
@@ -237,6 +263,6 @@ export function registerAccounts(app: FastifyInstance, accounts: CloudAccounts, 
     if (cloud === undefined) {
       throw refused('invalid-credential', 'No cloud account for this sign-in.');
     }
-    return accounts.session(cloud);
+    return accounts.session(writesOf(req), cloud);
   });
 }

@@ -8,12 +8,12 @@ import { CloudException } from '../../src/platform/cloud_accounts/types';
 import type { DocumentEngine } from '../../src/platform/cloud_documents/engine';
 import { nestedDeeperThan } from '../../src/util/json_kinds';
 import type { Context } from '../context';
-import { CloudAccounts, registerAccounts, seedCloudAccounts } from './accounts';
+import { addMissingCloudAccounts, CloudAccounts, registerAccounts } from './accounts';
 import { MAX_NESTING, statusOf } from './checks';
 import { registerDocuments, Streams, type StreamLimits } from './documents';
 import { type CloudFile, type FileLimits, registerFiles } from './files';
 import { appRules, type CloudRules } from './rules';
-import { ID_TOKEN_LIFETIME_MS, TokenSigner } from './tokens';
+import { ID_TOKEN_LIFETIME_MS, KEY_BYTES, TokenSigner } from './tokens';
 
 export type CloudLimits = StreamLimits & { files: FileLimits };
 
@@ -25,7 +25,7 @@ export const CLOUD_LIMITS: CloudLimits = {
 };
 
 export interface CloudOptions {
-  /** The key that signs ID tokens; a fresh random one when not given. */
+  /** The key that signs ID tokens; else the one kept in the data, made at the first start. */
   signingKey?: Buffer;
   idTokenLifetimeMs?: number;
   limits?: Partial<CloudLimits>;
@@ -91,18 +91,23 @@ export async function registerCloud(
   options: CloudOptions = {},
 ): Promise<void> {
   const limits = { ...CLOUD_LIMITS, ...options.limits };
-  const signer = new TokenSigner(
-    options.signingKey ?? randomBytes(32),
-    ctx.now,
-    options.idTokenLifetimeMs ?? ID_TOKEN_LIFETIME_MS,
-  );
+  const key =
+    options.signingKey ??
+    ctx.db.run((w) => {
+      const kept = ctx.store.cloudKeys.get('signing');
+      if (kept !== undefined) return Buffer.from(kept.hex, 'hex');
+      const made = randomBytes(KEY_BYTES);
+      w.set('cloudKeys', 'signing', { hex: made.toString('hex') });
+      return made;
+    });
+  const signer = new TokenSigner(key, ctx.now, options.idTokenLifetimeMs ?? ID_TOKEN_LIFETIME_MS);
   const cloud: Cloud = {
     engine: ctx.db.documents,
     files: ctx.store.cloudFiles,
     streams: new Streams(),
-    accounts: new CloudAccounts(signer),
+    accounts: new CloudAccounts(ctx.store.cloudAccounts, ctx.store.cloudRefresh, signer),
   };
-  seedCloudAccounts(cloud.accounts, ctx.store.accounts);
+  ctx.db.run((w) => addMissingCloudAccounts(w, cloud.accounts, ctx.store.accounts));
   app.decorate('cloud', cloud);
   app.addHook('preClose', async () => cloud.streams.endAll());
 

@@ -1,12 +1,9 @@
 // The cloud's ID tokens: "payload.signature" in base64url, the payload a JSON object with the
 // uid and the expiry, signed with HMAC-SHA256 under the back end's key.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 
 /** An ID token is good for an hour; the adapter refreshes it before then. */
 export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
-const KEY_BYTES = 32;
 
 interface Claims {
   uid: string;
@@ -14,27 +11,14 @@ interface Claims {
   exp: number;
 }
 
-/**
- * The signing key: the setting in hex when given, else the one kept in `file`, made at the
- * first start (only its owner may read it).
- */
-export function signingKey(setting: string | undefined, file: string): Buffer {
-  if (setting !== undefined && setting !== '') {
-    const key = Buffer.from(setting, 'hex');
-    if (key.length < KEY_BYTES || key.toString('hex') !== setting.toLowerCase()) {
-      throw new Error(`The cloud signing key is ${KEY_BYTES} or more bytes in hex`);
-    }
-    return key;
+export const KEY_BYTES = 32;
+
+/** The signing key a setting gives in hex; refused when it is too short or not hex. */
+export function keyOfSetting(setting: string): Buffer {
+  const key = Buffer.from(setting, 'hex');
+  if (key.length < KEY_BYTES || key.toString('hex') !== setting.toLowerCase()) {
+    throw new Error(`The cloud signing key is ${KEY_BYTES} or more bytes in hex`);
   }
-  if (existsSync(file)) {
-    const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
-    if (key.length >= KEY_BYTES) return key;
-    throw new Error(`${file} does not hold a signing key`);
-  }
-  const key = randomBytes(KEY_BYTES);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, key.toString('hex'), { mode: 0o600, flag: 'wx' });
-  chmodSync(file, 0o600);
   return key;
 }
 
@@ -74,21 +58,12 @@ export class TokenSigner {
   }
 }
 
-/** Refresh tokens are random; only their hashes are kept. */
-export class RefreshTokens {
-  private readonly owners = new Map<string, string>();
+/** A new refresh token, and the hash it is kept by. */
+export function newRefreshToken(): { token: string; hash: string } {
+  const token = randomBytes(32).toString('base64url');
+  return { token, hash: refreshHash(token) };
+}
 
-  private static hash(token: string): string {
-    return createHash('sha256').update(token).digest('hex');
-  }
-
-  issue(uid: string): string {
-    const token = randomBytes(32).toString('base64url');
-    this.owners.set(RefreshTokens.hash(token), uid);
-    return token;
-  }
-
-  owner(token: string): string | null {
-    return this.owners.get(RefreshTokens.hash(token)) ?? null;
-  }
+export function refreshHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }

@@ -1,5 +1,6 @@
 import { type RunningServer, startServer } from '../../../server/app';
 import { signIn } from '../../../server/session';
+import { expectAllKept } from '../../../test/kept';
 import { servedCloudDocuments } from '../cloud_documents/served';
 import type { Fetch } from '../served_cloud';
 import { provenSocialId } from '../social_proof';
@@ -12,7 +13,11 @@ let now = Date.UTC(2026, 0, 10, 12);
 beforeEach(async () => {
   server = await startServer({ port: 0, now: () => now });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  // Every change went through the database.
+  expectAllKept(server);
+  await server.close();
+});
 
 /** The adapters of one browser: its accounts, and documents that carry its ID token. */
 function browser(bearer: { token: string | null } = { token: null }) {
