@@ -3,7 +3,8 @@
 import { request } from 'node:http';
 
 import { conversationMessages, conversationName } from '../../src/util/chat_room';
-import { idTokenOf } from '../../test/cloud';
+import { servedCloudDocuments } from '../../src/platform/cloud_documents/served';
+import { fetchAs, idTokenOf } from '../../test/cloud';
 import { expectAllKept } from '../../test/kept';
 import { type RunningServer, startServer } from '../app';
 import { signIn } from '../session';
@@ -270,6 +271,21 @@ describe('limits on every path', () => {
     stop.abort();
   });
 
+  it('frees a user\'s live-query slots as their streams close', async () => {
+    for (let round = 0; round < 3; round++) {
+      const stop = new AbortController();
+      const opened = await Promise.all(
+        Array.from({ length: CLOUD_LIMITS.streamsPerUser }, () =>
+          fetch(`${server.url}${watchPath('customer')}`, { headers: headers('asha'), signal: stop.signal }),
+        ),
+      );
+      expect(opened.every((r) => r.status === 200)).toBe(true);
+      stop.abort();
+      await until(() => server.app.cloud.streams.of('cloud-asha') === 0);
+    }
+    expect(server.app.cloud.streams.size).toBe(0);
+  });
+
   it('ends a live query whose reader falls 4 MB behind, with the code the adapter opens again on', async () => {
     // A reader that takes nothing until told.
     const res = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
@@ -337,6 +353,23 @@ describe('writes cost what they change', () => {
     await until(() => counts.every((c) => c === 2));
     stop.abort();
     expect(streams).toHaveLength(50);
+  });
+});
+
+describe('transactions under the rules', () => {
+  it('count 50 parallel increments of one user as 50', async () => {
+    const docs = servedCloudDocuments(`${server.url}/cloud`, fetchAs(server, 'cloud-asha'));
+    const path = ['customer', 'cloud-asha'];
+    await docs.update(path, { count: 0 });
+    await Promise.all(
+      Array.from({ length: 50 }, () =>
+        docs.runTransaction(async (tx) => {
+          const n = Number((await tx.get(path))?.data.count);
+          tx.update(path, { count: n + 1 });
+        }),
+      ),
+    );
+    expect(stored('customer/cloud-asha')?.count).toBe(50);
   });
 });
 
