@@ -1,6 +1,7 @@
 // Sign-up, sign-in, sign-out and the restored sign-in, in the browser against the back end.
 
 import { expect, test } from './fixtures';
+import { Person } from './person';
 import { openSignIn, SPLASH, submitSignIn } from './steps';
 
 // The sign-in and sign-up screens gather the position; the place comes from it.
@@ -22,7 +23,7 @@ test('a new customer signs up by e-mail and lands on the customer home', async (
   await page.getByTestId('email-field').last().fill('tara@mail.test');
   await page.getByTestId('password-field').last().fill('tara-pass-1');
   await page.getByTestId('confirm-field').fill('tara-pass-1');
-  await page.getByText('Submit', { exact: true }).click();
+  await new Person(page).tap(page.getByText('Submit', { exact: true }));
 
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
   await expect(page.getByText('my photographers', { exact: true })).toBeVisible();

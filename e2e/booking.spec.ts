@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Person } from './person';
 import { signIn } from './steps';
 
 test.use({ actionTimeout: 15_000 });
@@ -51,7 +52,7 @@ test('book, pay the advance, work the request, confirm and pay the rest', async 
 
   // 2. Every field empty: three errors.
   await expect(form(page).getByText(ERROR)).toHaveCount(0);
-  await form(page).getByText('Submit Booking').click();
+  await new Person(page).tap(form(page).getByText('Submit Booking'));
   await expect(form(page).getByText(ERROR)).toHaveCount(3);
 
   // 3. The venue from a dropped marker.
@@ -92,7 +93,7 @@ test('book, pay the advance, work the request, confirm and pay the rest', async 
   await form(page).getByTestId('category-dropdown').click();
   await page.getByRole('menuitem', { name: 'Wedding' }).click();
   await form(page).getByTestId('contact-field').fill('9845000001');
-  await form(page).getByText('Submit Booking').click();
+  await new Person(page).tap(form(page).getByText('Submit Booking'));
   const summary = page.getByRole('dialog', { name: /^Date: / });
   await expect(summary).toBeVisible();
   await expect(summary).toContainText(' 9:5 Category: Wedding Number: 9845000001');

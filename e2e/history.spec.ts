@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Person } from './person';
 import { signIn } from './steps';
 
 test.use({
@@ -134,7 +135,7 @@ test("a photographer reads its bookings by status and opens the history from a c
   await expect(bookings.getByTestId('booking-row-502')).toHaveCount(0);
 
   // 10. 510's sheet has no badge; its button opens the history, which the sheet does not cover.
-  await completed.getByTestId('booking-row-510').click();
+  await new Person(page).tap(completed.getByTestId('booking-row-510'));
   const sheet = page.getByTestId('booking-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('booking-badge')).toHaveCount(0);
@@ -148,7 +149,7 @@ test("a photographer reads its bookings by status and opens the history from a c
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await bookings.getByTestId('booking-row-501').click();
+  await new Person(page).tap(bookings.getByTestId('booking-row-501'));
   const sent: string[] = [];
   page.on('request', (request) => sent.push(request.url()));
   await sheet.getByText('Waiting for booking to complete', { exact: true }).click();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Person } from './person';
 import { signIn, SPLASH } from './steps';
 
 test.use({
@@ -161,7 +162,7 @@ test('sign-out leaves the sign-in screen alone, with "LoggedIn" false and the to
   const token = await page.evaluate(() => localStorage.getItem('secure:token'));
   expect(token).toBeTruthy();
   await openMenu(page, 'HomeScreen');
-  await drawer(page).getByText('Sign out').click();
+  await new Person(page).tap(drawer(page).getByText('Sign out'));
   await expect(page.getByTestId('screen-SignInSceen')).toBeVisible();
   await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
   await expect(page.getByText('Are you sure?')).toBeHidden();
@@ -191,7 +192,7 @@ test('the photographer menu: thirteen rows from the home, and sign-out empties "
   await expect(drawer(page)).toBeHidden();
 
   await openMenu(page, 'ConsultantHome');
-  await drawer(page).getByText('Sign out').click();
+  await new Person(page).tap(drawer(page).getByText('Sign out'));
   await expect(page.getByTestId('screen-SignInSceen')).toBeVisible();
   await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
   expect(await page.evaluate(() => [localStorage.getItem('LoggedIn'), localStorage.getItem('UserValue')])).toEqual(['false', '""']);

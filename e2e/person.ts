@@ -19,7 +19,7 @@ const STEP_PX = 240;
 /** Steps before giving up on bringing a control on screen. */
 const MAX_STEPS = 40;
 /** Looks at a covered control before scrolling it clear of what covers it. */
-const COVERED_WAITS = 6;
+const COVERED_WAITS = 10;
 
 interface Spot {
   /** The control lies wholly inside the window. */
@@ -88,8 +88,9 @@ export class Person {
       const spot = await this.settled(target);
       if (spot.inside && spot.uncovered) return { x: spot.x, y: spot.y };
       last = spot;
-      if (spot.inside && covered < COVERED_WAITS) {
-        // Covered: an overlay may be fading, a card sliding in. Look again shortly.
+      if ((spot.inside || spot.scroller === null) && covered < COVERED_WAITS) {
+        // Covered, or off screen with nothing to scroll: an overlay may be fading, a screen
+        // sliding in. Look again shortly.
         covered++;
         await this.page.waitForTimeout(50);
         continue;

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { encodePng } from '../server/png';
 import { expect, test } from './fixtures';
+import { Person } from './person';
 import { signIn } from './steps';
 
 test.use({
@@ -34,7 +35,7 @@ const radio = (form: Locator, name: string) => form.getByRole('radio', { name, e
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 async function openEquipment(page: Page, form: Locator) {
-  await form.getByRole('button', { name: 'Manage equipments' }).click();
+  await new Person(page).tap(form.getByRole('button', { name: 'Manage equipments' }));
   await expect(page.getByTestId('equipment-sheet')).toBeVisible();
 }
 
@@ -79,7 +80,7 @@ test('the profile form starts from the stored profile and saves type, videograph
   await expect(box(page, 'Studio lights')).toBeChecked();
   await closeSheet(page);
   await radio(form, 'No').click();
-  await form.getByRole('button', { name: 'Update profie' }).click();
+  await new Person(page).tap(form.getByRole('button', { name: 'Update profie' }));
 
   await expect(page.getByTestId('screen-ConsultantHome')).toHaveCount(2);
   await expect(top(page, 'ConsultantHome')).toBeVisible();
@@ -99,7 +100,7 @@ test('a studio stays a studio after a videography change', async ({ page, server
   const form = await fromMenu(page, 'Review profile', 'PostSignUpScreen');
   await expect(radio(form, 'We are a studio.')).toBeChecked();
   await radio(form, 'Yes').click();
-  await form.getByRole('button', { name: 'Update profie' }).click();
+  await new Person(page).tap(form.getByRole('button', { name: 'Update profie' }));
   await expect(page.getByTestId('screen-ConsultantHome')).toHaveCount(2);
   expect(account(server, 'lightbox@lensquay.test')).toMatchObject({ usertype: 3, videography: 'yes' });
 });
@@ -178,7 +179,7 @@ test('plans: an add shows the whole list, rows are deleted by swipe and by contr
   await plans.getByTestId('plan-103-Delete').click();
   await expect.poll(live).not.toContain('Pre-wedding Day');
 
-  await plans.getByText('Done', { exact: true }).click();
+  await new Person(page, 'mouse').tap(plans.getByText('Done', { exact: true }));
   await expect(page.getByTestId('screen-AddPlanScreen')).toHaveCount(0);
   await expect(page.getByTestId('screen-ConsultantHome')).toHaveCount(2);
 });
