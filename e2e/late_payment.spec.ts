@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { Person, type Input } from './person';
-import { openSignIn } from './steps';
+import { signInByHand } from './steps';
 
 test.use({ actionTimeout: 15_000 });
 
@@ -23,15 +23,6 @@ async function phone(browser: Browser, baseURL: string, input: Input, size: { wi
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
   return { context, person: new Person(page, input), errors };
-}
-
-async function signInByHand(person: Person, email: string, password: string, home: string) {
-  const { page } = person;
-  await openSignIn(page);
-  await person.fill(page.getByTestId('email-field'), email);
-  await person.fill(page.getByTestId('password-field'), password);
-  await person.tap(page.getByText('Login', { exact: true }));
-  await expect(screen(page, home)).toBeVisible();
 }
 
 /** Books Kabir Rao's "Pre-wedding Day" (25001) by hand, up to the advance's payment screen. */

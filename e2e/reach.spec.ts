@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { Person, type Input } from './person';
-import { openSignIn } from './steps';
+import { signInByHand } from './steps';
 
 test.use({
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
@@ -12,15 +12,6 @@ test.use({
 });
 
 const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`).last();
-
-async function signInByHand(person: Person, email: string, password: string, home: string) {
-  const { page } = person;
-  await openSignIn(page);
-  await person.fill(page.getByTestId('email-field'), email);
-  await person.fill(page.getByTestId('password-field'), password);
-  await person.tap(page.getByText('Login', { exact: true }));
-  await expect(screen(page, home)).toBeVisible();
-}
 
 const asha = (person: Person) => signInByHand(person, 'asha@lensquay.test', 'asha-pass-1', 'HomeScreen');
 const kabir = (person: Person) => signInByHand(person, 'kabir@lensquay.test', 'kabir-pass-11', 'ConsultantHome');

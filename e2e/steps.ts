@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import type { Person } from './person';
 
 /** Waiting past the splash screen, on a first load of the build. */
 export const SPLASH = { timeout: 15_000 };
@@ -24,4 +25,14 @@ export async function signIn(page: Page, email: string, password: string, home: 
   await openSignIn(page);
   await submitSignIn(page, email, password);
   await expect(page.getByTestId(`screen-${home}`)).toBeVisible();
+}
+
+/** Signs in as a person does: types into the fields and taps "Login" once they are on screen. */
+export async function signInByHand(person: Person, email: string, password: string, home: string): Promise<void> {
+  const { page } = person;
+  await openSignIn(page);
+  await person.fill(page.getByTestId('email-field'), email);
+  await person.fill(page.getByTestId('password-field'), password);
+  await person.tap(page.getByText('Login', { exact: true }));
+  await expect(page.getByTestId(`screen-${home}`).last()).toBeVisible();
 }
