@@ -66,6 +66,21 @@ const ROADS: { road: string; run: (person: Person) => Promise<void> }[] = [
     },
   },
   {
+    road: "the photographer home scrolls from over its name row, and its last row is reached",
+    run: async (person) => {
+      await kabir(person);
+      const home = screen(person.page, 'ConsultantHome');
+      const heading = home.getByText('2 Pending Request');
+      const name = await home.getByTestId('stretchy-highlight').boundingBox();
+      const before = await heading.boundingBox();
+      if (name === null || before === null) throw new Error('the name row or the heading has no box');
+      await person.scroll({ x: name.x + name.width / 2, y: name.y + name.height / 2 }, 1);
+      await expect.poll(async () => (await heading.boundingBox())?.y ?? before.y).toBeLessThan(before.y - 50);
+      await person.tap(home.getByTestId('inprogress-row-504-Complete'));
+      await expect(home.getByTestId('inprogress-row-504')).toHaveCount(0);
+    },
+  },
+  {
     road: 'the profile form\'s "Update profie" is reached and saves',
     run: async (person) => {
       await kabir(person);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HighlightHeaderAlignment as A, StretchyWidget, stretchyLayout } from './stretchy_widget';
@@ -43,16 +43,22 @@ describe('StretchyWidget', () => {
       />
     );
     const view = await render(page(h));
-    const top = () => Object.assign({}, ...[screen.getByTestId('stretchy-highlight').props.style].flat()).top;
+    // Where the highlight shows in the window: its place in the page less the scroll offset.
+    let offset = 0;
+    const top = () =>
+      Object.assign({}, ...[screen.getByTestId('stretchy-highlight').props.style].flat()).top - offset;
     const layout = (height: number) =>
       fireEvent(screen.getByTestId('stretchy-highlight'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 100, height } },
       });
     expect(top()).toBe(h);
+    // A wheel or a drag that starts over the highlight scrolls the page.
+    expect(within(screen.getByTestId('stretchy-page')).getByTestId('stretchy-highlight')).toBeTruthy();
     await layout(k);
     expect(top()).toBe(h - k);
     await layout(99);
     expect(top()).toBe(h - k);
+    offset = 100;
     await fireEvent.scroll(screen.getByTestId('stretchy-page'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 100 },

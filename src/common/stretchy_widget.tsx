@@ -124,15 +124,16 @@ export function StretchyWidget({
       >
         <View style={{ height: h }} pointerEvents="none" />
         {body}
+        {/* Inside the page, so a wheel or a finger over it scrolls the page too. */}
+        <View
+          style={[styles.highlight, { top: layout.highlightTop + o }]}
+          onLayout={onHighlightLayout}
+          pointerEvents="box-none"
+          testID="stretchy-highlight"
+        >
+          {highlightHeader}
+        </View>
       </ScrollView>
-      <View
-        style={[styles.highlight, { top: layout.highlightTop }]}
-        onLayout={onHighlightLayout}
-        pointerEvents="box-none"
-        testID="stretchy-highlight"
-      >
-        {highlightHeader}
-      </View>
     </View>
   );
 }
