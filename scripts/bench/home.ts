@@ -260,11 +260,13 @@ export async function run(): Promise<void> {
     await page.getByLabel('Back').click();
     await page.getByTestId('screen-SearchPage').waitFor({ state: 'detached' });
 
-    // Time to first card, median of five loads. The bare page opens over a settled app, so the
-    // home is timed the same way, as a second home opened from the menu over a settled one; the
-    // home restored right after a reload (its code and the page still cold) is shown beside it.
+    // Time to first card, median of five loads. The bare page opens by script over a settled app,
+    // so the home is timed the same way, as a second home pushed over a settled one; beside it the
+    // home opened from the menu (the drawer slides out meanwhile) and the home restored right after
+    // a reload (its code and the page still cold).
     const cold: number[] = [];
     const home: number[] = [];
+    const pushed: number[] = [];
     const bare: number[] = [];
     const asHome: number[] = [];
     const perList: Record<string, number[]> = { 'card-pick': [], 'card-my': [], 'card-top': [] };
@@ -285,7 +287,15 @@ export async function run(): Promise<void> {
       s = await waitForMarks(page, ['screen-HomeScreen', ...HOME_LISTS]);
       const mount = s.marks['screen-HomeScreen'];
       home.push(Math.max(...HOME_LISTS.map((k) => s.marks[k] - mount)));
-      for (const k of HOME_LISTS) perList[k].push(s.marks[k] - mount);
+      await page.waitForTimeout(SETTLE_MS);
+      // The same home opened by script, as the bare page is: the same push, without the menu.
+      await page.evaluate(() => {
+        (window as unknown as { __marks: Record<string, number> }).__marks = {};
+      });
+      await page.evaluate(() => (window as unknown as { lensquayBench: { openHome: () => void } }).lensquayBench.openHome());
+      s = await waitForMarks(page, ['screen-HomeScreen', ...HOME_LISTS]);
+      pushed.push(Math.max(...HOME_LISTS.map((k) => s.marks[k] - s.marks['screen-HomeScreen'])));
+      for (const k of HOME_LISTS) perList[k].push(s.marks[k] - s.marks['screen-HomeScreen']);
       await page.waitForTimeout(SETTLE_MS);
       bare.push(await openBare(page, 'one'));
       await page.waitForTimeout(SETTLE_MS);
@@ -293,15 +303,21 @@ export async function run(): Promise<void> {
     }
     await context.close();
 
-    const homeMs = median(home);
+    const homeMs = median(pushed);
+    const menuMs = median(home);
     const floorMs = median(asHome);
     const bareMs = median(bare);
     const ratio = homeMs / floorMs;
     const loads = (times: number[]) => `loads ${times.map((t) => t.toFixed(0)).join(', ')}`;
     console.log(
-      `time to first card, median of ${LOADS}: home's slowest list ${homeMs.toFixed(0)} ms (${loads(home)}), ` +
+      `time to first card, median of ${LOADS}: home's slowest list ${homeMs.toFixed(0)} ms (${loads(pushed)}), ` +
         `floor ${floorMs.toFixed(0)} ms (${loads(asHome)}: the bare page sending the home's three requests), ` +
-        `ratio ${ratio.toFixed(2)} (target <= ${FIRST_CARD_TARGET}: ${ratio <= FIRST_CARD_TARGET ? 'within' : 'OVER'})`,
+        `ratio ${ratio.toFixed(2)} (target <= ${FIRST_CARD_TARGET}: ${ratio <= FIRST_CARD_TARGET ? 'within' : 'OVER'}); ` +
+        'both opened by script over the settled app',
+    );
+    console.log(
+      `  the home opened from the menu, its drawer closing meanwhile: ${menuMs.toFixed(0)} ms (${loads(home)}), ` +
+        `ratio ${(menuMs / floorMs).toFixed(2)}`,
     );
     console.log(
       `  the bare page with one request: ${bareMs.toFixed(0)} ms (${loads(bare)}), ` +

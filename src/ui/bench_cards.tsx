@@ -22,8 +22,14 @@ type Requests = NonNullable<RootStackParamList['BenchCards']>['requests'];
 
 // The benchmark opens the page from the browser.
 if (BENCH_BUILD && Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { lensquayBench?: { open: (requests?: Requests) => void } }).lensquayBench = {
+  (window as unknown as { lensquayBench?: { open: (requests?: Requests) => void; openHome: () => void } }).lensquayBench = {
     open: (requests = 'one') => navigationRef.dispatch(StackActions.push('BenchCards', { requests })),
+    // A home over the stack, as the menu opens one, without the menu's own closing.
+    openHome: () => {
+      const userdata = globals.loggedInUser;
+      if (userdata === undefined || userdata === null) throw new Error('No one is signed in');
+      navigationRef.dispatch(StackActions.push('HomeScreen', { userdata }));
+    },
   };
 }
 
