@@ -1,7 +1,17 @@
 // A horizontal list of cards of one width: windowed, so only the cards near the view are
-// mounted, snapping card by card and bouncing at its ends.
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+// mounted, snapping card by card and bouncing at its ends. The cards' places follow from their
+// width and the window's, so the list needs no measuring: its first render is its last until
+// it scrolls.
+import { Fragment, useCallback, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface CarouselProps<T> {
   data: readonly T[];
@@ -15,9 +25,21 @@ export interface CarouselProps<T> {
   testID?: string;
 }
 
-// Cards mounted around the view: about two screens' worth of narrow cards at most.
-const WINDOW_SIZE = 5;
-const FIRST_BATCH = 4;
+// Once scrolled, the cards mounted are those of this many views before the one shown and after.
+const VIEWS_AROUND = 2;
+
+/** The cards mounted, [start, end), with `first` the first card in view. */
+export function mountedRange(
+  first: number,
+  count: number,
+  perView: number,
+  scrolled: boolean,
+): { start: number; end: number } {
+  if (!scrolled) return { start: 0, end: Math.min(count, perView + 1) };
+  const start = Math.max(0, first - VIEWS_AROUND * perView);
+  const end = Math.min(count, first + (VIEWS_AROUND + 1) * perView + 1);
+  return { start, end };
+}
 
 export function Carousel<T>({
   data,
@@ -29,32 +51,41 @@ export function Carousel<T>({
   contentStyle,
   testID,
 }: CarouselProps<T>) {
-  const layout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({
-      length: itemWidth,
-      offset: itemWidth * index,
-      index,
-    }),
+  const { width: windowWidth } = useWindowDimensions();
+  // Until the first scroll, only the cards that fill the view (and one more) are mounted.
+  const [first, setFirst] = useState<number | undefined>(undefined);
+  const perView = Math.max(1, Math.ceil(windowWidth / itemWidth));
+  const { start, end } = mountedRange(first ?? 0, data.length, perView, first !== undefined);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      setFirst(Math.max(0, Math.floor(x / itemWidth)));
+    },
     [itemWidth],
   );
-  const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const cards: ReactElement[] = [];
+  for (let index = start; index < end; index++) {
+    const item = data[index];
+    cards.push(
+<Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>,
+    );
+  }
   return (
-    <FlatList
+    <ScrollView
       testID={testID}
       horizontal
-      data={data}
-      renderItem={render}
-      keyExtractor={keyOf}
-      getItemLayout={layout}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
-      windowSize={WINDOW_SIZE}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       snapToInterval={itemWidth}
       decelerationRate="fast"
       bounces
       showsHorizontalScrollIndicator={false}
       style={[{ height, flexGrow: 0 }, style]}
       contentContainerStyle={contentStyle}
-    />
+    >
+      {start > 0 && <View style={{ width: start * itemWidth }} />}
+      {cards}
+      {end < data.length && <View style={{ width: (data.length - end) * itemWidth }} />}
+    </ScrollView>
   );
 }

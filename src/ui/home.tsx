@@ -279,7 +279,7 @@ const TABS = [
   { label: 'Map', icon: undefined },
 ] as const;
 
-function BottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+const BottomBar = memo(function BottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
   return (
     <View style={styles.bottomBar} role="tablist">
       {TABS.map((tab, index) => {
@@ -305,7 +305,7 @@ function BottomBar({ selected, onTap }: { selected: number; onTap: (index: numbe
       })}
     </View>
   );
-}
+});
 
 /** The menu icon of the app bar: the drawn picture, labelled "menu". */
 export function MenuIcon({ units, widthPercent, onPress }: { units: AppConfig; widthPercent: number; onPress: () => void }) {
@@ -380,41 +380,56 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     [nav],
   );
 
-  const _incrementTab = (index: number) => {
-    setSelected(index);
-    reloadLists();
-    debugLog(String(index));
-    if (index === 0) nav.push('CalenderBookingScreen');
-    else if (index === 1) nav.push('FavouriteScreen', { id: dartString(userdata.id) });
-    else nav.push('MapScreen');
-  };
+  const _incrementTab = useCallback(
+    (index: number) => {
+      setSelected(index);
+      reloadLists();
+      debugLog(String(index));
+      if (index === 0) nav.push('CalenderBookingScreen');
+      else if (index === 1) nav.push('FavouriteScreen', { id: dartString(userdata.id) });
+      else nav.push('MapScreen');
+    },
+    [nav, reloadLists, userdata.id],
+  );
 
+  // What does not change while the lists arrive is made once, so that each answer renders only
+  // its own list.
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title="lensquay"
+        centred
+        titleStyle={styles.centred}
+        leading={canLeaveBack ? 'back' : 'none'}
+        actions={<MenuIcon units={units} widthPercent={8} onPress={openMenu} />}
+      />
+    ),
+    [canLeaveBack, units, openMenu],
+  );
+  const search = useMemo(
+    () => (
+      <Pressable
+        testID="search-field"
+        accessibilityRole="search"
+        onPress={() => nav.push('SearchPage')}
+        style={[styles.searchField, { height: units.returnHeight(6) }]}
+      >
+        <AppIcon name="search" size={22} color="#757575" />
+        <Text style={styles.hint}>Search for your photographers today</Text>
+      </Pressable>
+    ),
+    [nav, units],
+  );
 
   return (
     <Screen
       name="HomeScreen"
       host={host}
       style={styles.white}
-      appBar={
-        <AppBar
-          title="lensquay"
-          centred
-          titleStyle={styles.centred}
-          leading={canLeaveBack ? 'back' : 'none'}
-          actions={<MenuIcon units={units} widthPercent={8} onPress={openMenu} />}
-        />
-      }
+      appBar={appBar}
     >
       <ScrollView style={styles.white} testID="home-scroll">
-        <Pressable
-          testID="search-field"
-          accessibilityRole="search"
-          onPress={() => nav.push('SearchPage')}
-          style={[styles.searchField, { height: units.returnHeight(6) }]}
-        >
-          <AppIcon name="search" size={22} color="#757575" />
-          <Text style={styles.hint}>Search for your photographers today</Text>
-        </Pressable>
+        {search}
         {gap(units, 3)}
         {titleText(units, "lensquay's pick")}
         {gap(units, 3)}
