@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { classifyFailure, failureLine, type Failure } from '../util/failure';
 import type { RestDatasource } from '../util/rest_datasource';
 import { useClient } from './client';
+import { showNow } from './show_now';
 
 export type RequestStatus = 'idle' | 'waiting' | 'done' | 'failed';
 
@@ -26,6 +27,8 @@ export interface RequestOptions {
   keepOnFailure?: boolean;
   /** Names the request in the debug log line of a failure. */
   name?: string;
+  /** Render the answer in the task it arrives in, before the browser draws again. */
+  showAtOnce?: boolean;
 }
 
 interface Snapshot<T> {
@@ -43,13 +46,13 @@ export function useRequest<T>(
   load: (client: RestDatasource) => Promise<T>,
   options: RequestOptions = {},
 ): RequestState<T> {
-  const { onShow = true, keepLast = false, keepOnFailure = false, name = 'request' } = options;
+  const { onShow = true, keepLast = false, keepOnFailure = false, name = 'request', showAtOnce = false } = options;
   const client = useClient();
   const mounted = useRef(true);
   const latest = useRef(0);
-  const current = useRef({ load, client, keepLast, keepOnFailure, name });
+  const current = useRef({ load, client, keepLast, keepOnFailure, name, showAtOnce });
   useLayoutEffect(() => {
-    current.current = { load, client, keepLast, keepOnFailure, name };
+    current.current = { load, client, keepLast, keepOnFailure, name, showAtOnce };
   });
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({
     data: undefined,
@@ -63,7 +66,9 @@ export function useRequest<T>(
     try {
       const data = await now.load(now.client);
       if (!mounted.current || ticket !== latest.current) return undefined;
-      setSnapshot({ data, error: undefined, status: 'done' });
+      const done = () => setSnapshot({ data, error: undefined, status: 'done' });
+      if (now.showAtOnce) showNow(done);
+      else done();
       return data;
     } catch (cause) {
       const error = classifyFailure(cause);

@@ -325,9 +325,18 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const [canLeaveBack] = useState(() => navigation.canGoBack());
   const { openMenu, menu } = useCustomerMenu(userdata);
 
-  const picks = useRequest((client) => client.fetchPicks(), { keepLast: true, name: 'fetchPicks' });
-  const mine = useRequest((client) => fetchHomeLists(client, userdata), { keepLast: true, name: 'fetchConsultants' });
-  const top = useRequest((client) => fetchHomeLists(client, userdata), { keepLast: true, name: 'fetchConsultants' });
+  // Each answer shows in its list before the browser draws again, not after the next frame.
+  const picks = useRequest((client) => client.fetchPicks(), { keepLast: true, name: 'fetchPicks', showAtOnce: true });
+  const mine = useRequest((client) => fetchHomeLists(client, userdata), {
+    keepLast: true,
+    name: 'fetchConsultants',
+    showAtOnce: true,
+  });
+  const top = useRequest((client) => fetchHomeLists(client, userdata), {
+    keepLast: true,
+    name: 'fetchConsultants',
+    showAtOnce: true,
+  });
   const { reload: reloadPicks } = picks;
   const { reload: reloadMine } = mine;
   const { reload: reloadTop } = top;
