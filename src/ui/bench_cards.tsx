@@ -40,10 +40,10 @@ const readPicks = (client: RestDatasource) => client.fetchPicks();
 export function BenchCards({ route }: ScreenProps<'BenchCards'>) {
   const units = useAppConfig();
   const asHome = route.params?.requests === 'home';
-  // In the home's order: the picks, then the two lists.
-  const picks = useRequest(readPicks, { name: 'fetchPicks', onShow: asHome });
-  const lists = useRequest(readLists, { name: 'fetchConsultants' });
-  const again = useRequest(readLists, { name: 'fetchConsultants', onShow: asHome });
+  // In the home's order: the picks, then the two lists; each answer renders as the home's do.
+  const picks = useRequest(readPicks, { name: 'fetchPicks', onShow: asHome, showAtOnce: true });
+  const lists = useRequest(readLists, { name: 'fetchConsultants', showAtOnce: true });
+  const again = useRequest(readLists, { name: 'fetchConsultants', onShow: asHome, showAtOnce: true });
   const first = lists.data;
   const read = first !== undefined && (!asHome || (picks.data !== undefined && again.data !== undefined));
   return (
