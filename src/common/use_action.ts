@@ -1,7 +1,7 @@
 // What a person asks a screen to send: one call at a time per action, the loading dialog where
 // the screen shows one, the answer dropped once the screen has closed, and a failure classified
 // once, written to the debug log and shown where the person acted (or only logged).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/debug_log';
 import { classifyFailure, failureLine, failureWords, type Failure, type FailureKind } from '../util/failure';
@@ -95,7 +95,8 @@ export function useAction<A extends unknown[], T>(
     const key = now.keyOf?.(...args) ?? '';
     if (running.current.has(key) || !mounted.current) return undefined;
     running.current.add(key);
-    setBusy(true);
+    // Not urgent: the call's request goes out before the screen renders it.
+    startTransition(() => setBusy(true));
     const loading: Overlay | null = now.loading === true && now.host !== undefined ? { kind: 'loading' } : null;
     if (loading !== null) now.host?.context.showOverlay(loading);
     const finish = () => {

@@ -298,7 +298,8 @@ const MessageList = memo(function MessageList(props: ListProps) {
           orderBy: { field: 'timestamp', descending: true },
           limit: PAGE_SIZE,
         },
-        (documents) => setMessages(documents),
+        // Not urgent: a sender's own request leaves before its list renders the new message.
+        (documents) => startTransition(() => setMessages(documents)),
         (e: unknown) => debugLog(`Chat messages: ${String(e)}`),
       ),
     [conversationId],

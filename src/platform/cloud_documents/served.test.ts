@@ -428,17 +428,20 @@ describe('served transactions on held answers', () => {
       return fetch(input, init);
     };
     const docs = served(fetcher);
-    let answers = 0;
-    const stop = docs.watch({ collection: room }, () => (answers += 1));
-    await until(() => answers === 1);
-    return { docs, requests, stop };
+    // Each answer's names, with the number of requests sent when it came.
+    const answers: { ids: string[]; sent: number }[] = [];
+    const stop = docs.watch({ collection: room }, (documents) =>
+      answers.push({ ids: documents.map((d) => d.id), sent: requests.length }),
+    );
+    await until(() => answers.length === 1);
+    return { docs, requests, answers, stop };
   }
   // Written on the server while the adapter's live answer does not have it yet.
   const behind = (id: string, data: Record<string, unknown>) =>
     server.app.cloud.engine.commit([{ kind: 'set', path: [...room, id], data }]);
 
-  it('commits in one request when the held answer is current', async () => {
-    const { docs, requests, stop } = await watching();
+  it('commits in one request when the held answer is current, sent before the message shows', async () => {
+    const { docs, requests, answers, stop } = await watching();
     const name = await docs.runTransaction(async (tx) => {
       let n = 1700000000000;
       while ((await tx.get([...room, String(n)])) !== null) n += 1;
@@ -447,6 +450,7 @@ describe('served transactions on held answers', () => {
     });
     expect(name).toBe(1700000000000);
     expect(requests).toEqual(['POST /cloud/commit']);
+    expect(answers.find((a) => a.ids.includes('1700000000000'))?.sent).toBe(1);
     stop();
   });
 

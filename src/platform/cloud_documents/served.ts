@@ -216,11 +216,16 @@ export function servedCloudDocuments(
     return { ...found, document: { id, data: copy(found.document.data) } };
   };
 
-  // Writes leave one at a time, in the order they were made.
+  // Writes leave one at a time, in the order they were made; with none under way, at once.
   let tail: Promise<unknown> = Promise.resolve();
+  let waiting = 0;
   const inOrder = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = tail.then(job);
-    tail = run.then(settled, settled);
+    const start = async () => job();
+    const run = waiting === 0 ? start() : tail.then(start);
+    waiting += 1;
+    tail = run.then(settled, settled).finally(() => {
+      waiting -= 1;
+    });
     return run;
   };
 
@@ -246,8 +251,10 @@ export function servedCloudDocuments(
 
   const write = (writes: DocumentWrite[], url: string, init: RequestInit): Promise<void> => {
     const entry: Pending = { writes: [] };
+    // The request leaves before the live answers show the write.
+    const sent = inOrder(async () => answered(entry, (await untilAnswered(url, init)).clock));
     show(entry, writes);
-    return inOrder(async () => answered(entry, (await untilAnswered(url, init)).clock)).then(
+    return sent.then(
       settled,
       (error: unknown) => {
         withdraw(entry);
@@ -380,8 +387,7 @@ export function servedCloudDocuments(
       // commits against the version that write was answered with, or runs again if it was refused.
       const commit = ({ reads, writes }: Attempt): Promise<boolean> => {
         if (writes.length === 0 && reads.length === 0) return Promise.resolve(false);
-        show(entry, writes);
-        return inOrder(async () => {
+        const sent = inOrder(async () => {
           const versions = reads.map(({ path, version, by }) => {
             if (by === undefined || by === entry) return { path, version };
             if (by.clock === undefined) throw new CloudException('aborted', 'A pending write it read was refused.');
@@ -391,6 +397,9 @@ export function servedCloudDocuments(
           answered(entry, (await untilAnswered(`${base}/commit`, { method: 'POST', body })).clock);
           return true;
         });
+        // The request leaves before the live answers show the write.
+        show(entry, writes);
+        return sent;
       };
       const run = async () => {
         let contendedSince: number | undefined;
