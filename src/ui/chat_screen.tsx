@@ -32,6 +32,7 @@ import { NetPicture, pictureAddress } from '../common/net_picture';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
+import { showNow } from '../common/show_now';
 import { useAction } from '../common/use_action';
 import type { CloudDocument } from '../platform/cloud_documents/types';
 import { OBJECT_EXISTS } from '../platform/cloud_files/types';
@@ -298,11 +299,16 @@ const MessageList = memo(function MessageList(props: ListProps) {
           orderBy: { field: 'timestamp', descending: true },
           limit: PAGE_SIZE,
         },
-        // Not urgent: a sender's own request leaves before its list renders the new message.
-        (documents) => startTransition(() => setMessages(documents)),
+        (documents) => {
+          const change = () => setMessages(documents);
+          // A peer's message shows in the task it arrived in; one's own waits until its request
+          // has left.
+          if (documents.length > 0 && documents[0].data.idFrom !== own) showNow(change);
+          else startTransition(change);
+        },
         (e: unknown) => debugLog(`Chat messages: ${String(e)}`),
       ),
-    [conversationId],
+    [conversationId, own],
   );
 
   // Rows keep their build while nothing of theirs changes, so a new message builds one row.
