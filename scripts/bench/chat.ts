@@ -61,6 +61,8 @@ async function signedIn(browser: Browser, base: string, email: string, password:
 interface Parts {
   /** A: from the press to the last cloud request of the send leaving. */
   toWrite: number;
+  /** Of that, from the press to the click (the release: the driver's second input event). */
+  toClick: number;
   /** From that request leaving to the event's bytes in B's page. */
   wire: number;
   /** B: from the event's bytes to the row in the page. */
@@ -103,6 +105,8 @@ async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Par
   })()`);
   await a.evaluate(`document.addEventListener('pointerdown', () => {
     window.lqPressAt = performance.timeOrigin + performance.now();
+  }, true); document.addEventListener('click', () => {
+    window.lqClickAt = performance.timeOrigin + performance.now();
   }, true)`);
   const chatA = a.getByTestId('screen-ChatScreen');
   const times: number[] = [];
@@ -121,7 +125,8 @@ async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Par
     times.push(arrival - pressed);
     const sent = Math.max(...((await a.evaluate('window.lqFetches')) as number[]).filter((t) => t >= pressed && t <= arrival));
     const read = Math.max(...((await b.evaluate('window.lqReads')) as number[]).filter((t) => t >= sent && t <= arrival));
-    parts.push({ toWrite: sent - pressed, wire: read - sent, toRow: arrival - read });
+    const clicked = (await a.evaluate('window.lqClickAt')) as number;
+    parts.push({ toWrite: sent - pressed, toClick: clicked - pressed, wire: read - sent, toRow: arrival - read });
   }
   return { times, parts };
 }
@@ -356,7 +361,8 @@ export async function run(): Promise<void> {
     console.log(`  node alone, write to event: ${s.toFixed(1)} ms; the app's ratio to it ${(d / s).toFixed(2)}`);
     const part = (key: keyof Parts) => median(parts.map((p) => p[key])).toFixed(1);
     console.log(
-      `  the app's time, medians: A from the press to its last cloud request ${part('toWrite')} ms, ` +
+      `  the app's time, medians: A from the press to its last cloud request ${part('toWrite')} ms ` +
+        `(of which press to click ${part('toClick')} ms), ` +
         `to the event's bytes in B ${part('wire')} ms, B from those bytes to the row ${part('toRow')} ms`,
     );
   } finally {
