@@ -2,7 +2,7 @@
 // mounted, snapping card by card and bouncing at its ends. The cards' places follow from their
 // width and the window's, so the list needs no measuring: its first render is its last until
 // it scrolls.
-import { Fragment, useCallback, useState, type ReactElement } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   useWindowDimensions,
@@ -28,14 +28,17 @@ export interface CarouselProps<T> {
 // Once scrolled, the cards mounted are those of this many views before the one shown and after.
 const VIEWS_AROUND = 2;
 
+// Mounted at the first render, at least.
+const FIRST_BATCH = 4;
+
 /** The cards mounted, [start, end), with `first` the first card in view. */
 export function mountedRange(
   first: number,
   count: number,
   perView: number,
-  scrolled: boolean,
+  settled: boolean,
 ): { start: number; end: number } {
-  if (!scrolled) return { start: 0, end: Math.min(count, perView + 1) };
+  if (!settled) return { start: 0, end: Math.min(count, Math.max(FIRST_BATCH, perView + 1)) };
   const start = Math.max(0, first - VIEWS_AROUND * perView);
   const end = Math.min(count, first + (VIEWS_AROUND + 1) * perView + 1);
   return { start, end };
@@ -52,10 +55,13 @@ export function Carousel<T>({
   testID,
 }: CarouselProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
-  // Until the first scroll, only the cards that fill the view (and one more) are mounted.
+  // The first render mounts only the cards that fill the view (and one more); those of the views
+  // around follow at low priority, or at the first scroll.
   const [first, setFirst] = useState<number | undefined>(undefined);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => startTransition(() => setSettled(true)), []);
   const perView = Math.max(1, Math.ceil(windowWidth / itemWidth));
-  const { start, end } = mountedRange(first ?? 0, data.length, perView, first !== undefined);
+  const { start, end } = mountedRange(first ?? 0, data.length, perView, settled || first !== undefined);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
