@@ -33,19 +33,20 @@ describe('Carousel', () => {
     expect(first.slice(0, 3)).toEqual(['card-item 0', 'card-item 1', 'card-item 2']);
   });
 
-  it('mounts the cards around where it was scrolled to, and lets go of the others', async () => {
+  it('mounts the cards around where it was scrolled to and its first cards, and lets go of the others', async () => {
     await render(list());
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('list'), {
         nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 150 * 2000, height: 100 }, layoutMeasurement: { width: 750, height: 100 } },
       });
     for (const [x, shown, gone] of [
-      [150 * 1000, 'item 1000', 'item 0'],
+      [150 * 1000, 'item 1000', 'item 10'],
       [150 * 1995, 'item 1999', 'item 1000'],
-      [0, 'item 0', 'item 1999'],
+      [0, 'item 10', 'item 1999'],
     ] as const) {
       await scrollTo(x);
       expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText('item 0')).toBeTruthy();
       expect(screen.queryByText(gone)).toBeNull();
       expect(mounted()).toBeLessThanOrEqual(50);
     }

@@ -62,6 +62,8 @@ export function Carousel<T>({
   useEffect(() => startTransition(() => setSettled(true)), []);
   const perView = Math.max(1, Math.ceil(windowWidth / itemWidth));
   const { start, end } = mountedRange(first ?? 0, data.length, perView, settled || first !== undefined);
+  // The first cards stay mounted wherever the list is scrolled, so that its start is at hand.
+  const head = mountedRange(0, data.length, perView, false).end;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
@@ -70,12 +72,13 @@ export function Carousel<T>({
     [itemWidth],
   );
   const cards: ReactElement[] = [];
-  for (let index = start; index < end; index++) {
+  const add = (index: number) => {
     const item = data[index];
-    cards.push(
-<Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>,
-    );
-  }
+    cards.push(<Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>);
+  };
+  for (let index = 0; index < Math.min(head, start); index++) add(index);
+  if (start > head) cards.push(<View key="-gap" style={{ width: (start - head) * itemWidth }} />);
+  for (let index = start; index < end; index++) add(index);
   return (
     <ScrollView
       testID={testID}
@@ -89,7 +92,6 @@ export function Carousel<T>({
       style={[{ height, flexGrow: 0 }, style]}
       contentContainerStyle={contentStyle}
     >
-      {start > 0 && <View style={{ width: start * itemWidth }} />}
       {cards}
       {end < data.length && <View style={{ width: (data.length - end) * itemWidth }} />}
     </ScrollView>
