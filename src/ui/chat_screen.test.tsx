@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance, renderScreen, stackNames } from '../../test/render_app';
+import { noop } from '../../test/noop';
 import { goBack, navigationRef } from '../common/back_layer';
 import { globals, type SignedInRecord } from '../common/globals';
 import { CloudException } from '../platform/cloud_accounts/types';
@@ -173,7 +174,7 @@ describe('ChatScreen sending', () => {
     ['a field typed in meanwhile', 'And more', 'Hello from Asha\nAnd more'],
   ])('a refused text comes back to %s, and the failure shows', async (_label, typed, after) => {
     await open();
-    let refuse: (error: unknown) => void = () => undefined;
+    let refuse: (error: unknown) => void = noop;
     jest
       .spyOn(platform.cloudDocuments, 'runTransaction')
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
