@@ -1,9 +1,8 @@
 // A picture from the network, kept in the disk cache; an absent or empty address loads nothing.
 // (The web draws it as a plain <img>: net_picture.tsx.)
-import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-import { pictureAddress } from './picture_address';
+import { pictureAddress, type NetPictureProps } from './picture_address';
 
 export { pictureAddress };
 
@@ -15,16 +14,7 @@ export function NetPicture({
   testID,
   onLoad,
   onError,
-}: {
-  uri: unknown;
-  /** What the picture shows, for screen readers; without it the picture is decoration. */
-  alt?: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  testID?: string;
-  onLoad?: () => void;
-  onError?: (message: string) => void;
-}) {
+}: NetPictureProps) {
   const address = pictureAddress(uri);
   if (address === '') return null;
   return (

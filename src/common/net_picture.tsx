@@ -2,11 +2,9 @@
 // <img> in a box of the caller's style: the browser caches and decodes it, with no loader or
 // state of the app's own.
 import { createElement } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ImageContentFit } from 'expo-image';
-
-import { pictureAddress } from './picture_address';
+import { pictureAddress, type NetPictureProps } from './picture_address';
 
 export { pictureAddress };
 
@@ -18,16 +16,7 @@ export function NetPicture({
   testID,
   onLoad,
   onError,
-}: {
-  uri: unknown;
-  /** What the picture shows, for screen readers; without it the picture is decoration. */
-  alt?: string;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  testID?: string;
-  onLoad?: () => void;
-  onError?: (message: string) => void;
-}) {
+}: NetPictureProps) {
   const address = pictureAddress(uri);
   if (address === '') return null;
   return (
