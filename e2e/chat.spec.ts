@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import type { RunningServer } from '../server/app';
 import { expect, test } from './fixtures';
+import { Person } from './person';
 
 const SPLASH = { timeout: 15_000 };
 const ROOM = 'messages/cloud-asha-cloud-kabir/cloud-asha-cloud-kabir/';
@@ -137,3 +138,45 @@ test('a customer and a photographer chat live, with pictures, and leave by Back 
   await b.context.close();
   expect(errors).toEqual([]);
 });
+
+// 25 messages in the room, a minute apart, every third one Kabir's; the newest is "message 24".
+function seedRoom(server: RunningServer) {
+  const start = Date.now() - 3_600_000;
+  const room = ROOM.split('/').filter((part) => part !== '');
+  for (let i = 0; i < 25; i++) {
+    const name = String(start + i * 60_000);
+    const kabir = i % 3 === 0;
+    const data = { idFrom: kabir ? 'cloud-kabir' : 'cloud-asha', idTo: kabir ? 'cloud-asha' : 'cloud-kabir', timestamp: name, content: `message ${i}`, type: 0 };
+    server.app.cloud.engine.commit([{ kind: 'set', path: [...room, name], data }]);
+  }
+}
+
+for (const input of ['mouse', 'touch'] as const) {
+  test.describe(`360×640, ${input}`, () => {
+    test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+    test('a long chat opens at its newest message, scrolls back to its oldest, and a send shows the newest again', async ({ page, server }) => {
+      seedRoom(server);
+      const person = new Person(page, input);
+      await signIn(page, 'asha@lensquay.test', 'asha-pass-1', 'HomeScreen');
+      const home = page.getByTestId('screen-HomeScreen');
+      await person.tap(home.getByTestId('card-my-11').getByRole('button', { name: 'chat' }), { via: home.getByTestId('list-my') });
+      const rows = chat(page).locator('[data-testid^="message-left-"], [data-testid^="message-right-"]');
+      const row = (text: string) => rows.filter({ has: page.getByText(text, { exact: true }) });
+      // The 20 newest are mounted, the newest first in the list's order and at the bottom.
+      await expect(row('message 24')).toBeInViewport();
+      await expect(rows).toHaveCount(20);
+      await expect(rows.first()).toHaveText(/^message 24/);
+      await expect(row('message 5')).not.toBeInViewport();
+
+      await person.reach(row('message 5'));
+      await expect(row('message 24')).not.toBeInViewport();
+
+      await person.fill(chat(page).getByTestId('message-field'), 'Back to the newest');
+      await person.tap(chat(page).getByLabel('send', { exact: true }));
+      await expect(row('Back to the newest')).toBeInViewport();
+      await expect(rows).toHaveCount(20);
+      await expect(row('message 5')).toHaveCount(0);
+    });
+  });
+}

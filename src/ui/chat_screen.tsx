@@ -15,7 +15,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -29,6 +28,7 @@ import { useBackListener } from '../common/back_layer';
 import { globals, type SignedInRecord } from '../common/globals';
 import { iconNames } from '../common/icons';
 import { NetPicture, pictureAddress } from '../common/net_picture';
+import { NewestFirstList, type NewestFirstHandle } from '../common/newest_first_list';
 import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { useScreenHost } from '../common/screen_host';
@@ -276,7 +276,7 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
 interface ListProps {
   conversationId: string;
   own: string;
-  listRef: RefObject<FlatList<CloudDocument> | null>;
+  listRef: RefObject<NewestFirstHandle | null>;
   width: number;
   gapBelow: number;
   cardColor: string;
@@ -312,24 +312,20 @@ const MessageList = memo(function MessageList(props: ListProps) {
   );
 
   // Rows keep their build while nothing of theirs changes, so a new message builds one row.
-  const buildItem = useCallback(
-    (index: number, document: CloudDocument, stored: readonly CloudDocument[]) => (
+  const renderRow = useCallback(
+    (document: CloudDocument, index: number) => (
       <MessageRow
         document={document}
         own={document.data.idFrom === own}
-        lastLeft={isLastMessageLeft(stored, own, index)}
-        lastRight={isLastMessageRight(stored, own, index)}
+        lastLeft={isLastMessageLeft(messages ?? [], own, index)}
+        lastRight={isLastMessageRight(messages ?? [], own, index)}
         width={width}
         gapBelow={gapBelow}
         cardColor={cardColor}
         buttonColor={buttonColor}
       />
     ),
-    [own, width, gapBelow, cardColor, buttonColor],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: { item: CloudDocument; index: number }) => buildItem(index, item, messages ?? []),
-    [buildItem, messages],
+    [own, width, gapBelow, cardColor, buttonColor, messages],
   );
 
   return (
@@ -337,16 +333,13 @@ const MessageList = memo(function MessageList(props: ListProps) {
       {messages === null ? (
         <Waiting color={buttonColor} />
       ) : (
-        <FlatList
-          ref={listRef}
-          inverted
+        <NewestFirstList
+          handle={listRef}
           data={messages}
-          initialNumToRender={PAGE_SIZE}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
+          page={PAGE_SIZE}
+          keyOf={keyOf}
+          renderRow={renderRow}
           contentContainerStyle={styles.listContent}
-          // The keyboard scrolls the messages too.
-          tabIndex={0}
           testID="message-list"
         />
       )}
@@ -434,7 +427,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const [chat, setChat] = useState<Conversation | null>(null);
   const chatRef = useRef<Conversation | null>(null);
   const composer = useRef<ComposerHandle | null>(null);
-  const listRef = useRef<FlatList<CloudDocument>>(null);
+  const listRef = useRef<NewestFirstHandle>(null);
   const imageFile = useRef<UploadFile | null>(null);
   const imageUrl = useRef('');
   const closed = useRef(false);
@@ -518,7 +511,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     void sendMessage.run(room, content, type, name, sends.current);
     // The field and the list follow after the write has gone out.
     startTransition(() => composer.current?.clear());
-    setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 0);
+    setTimeout(() => listRef.current?.scrollToNewest(), 0);
   };
 
   const uploadFile = async (file: UploadFile) => {
