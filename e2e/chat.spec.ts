@@ -155,7 +155,7 @@ for (const input of ['mouse', 'touch'] as const) {
   test.describe(`360×640, ${input}`, () => {
     test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
 
-    test('a long chat opens at its newest message, scrolls back to its oldest, and a send shows the newest again', async ({ page, server }) => {
+    test('a long chat opens at its newest message and scrolls back to its oldest; a send, tapped or by the keyboard, shows the newest again', async ({ page, server }) => {
       seedRoom(server);
       const person = new Person(page, input);
       await signIn(page, 'asha@lensquay.test', 'asha-pass-1', 'HomeScreen');
@@ -172,11 +172,22 @@ for (const input of ['mouse', 'touch'] as const) {
       await person.reach(row('message 5'));
       await expect(row('message 24')).not.toBeInViewport();
 
-      await person.fill(chat(page).getByTestId('message-field'), 'Back to the newest');
+      const field = chat(page).getByTestId('message-field');
+      await person.fill(field, 'Back to the newest');
       await person.tap(chat(page).getByLabel('send', { exact: true }));
       await expect(row('Back to the newest')).toBeInViewport();
       await expect(rows).toHaveCount(20);
       await expect(row('message 5')).toHaveCount(0);
+      // The press leaves the focus, and a phone's keyboard, in the field.
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('');
+
+      // The keyboard reaches send by Tab.
+      await page.keyboard.type('By the keyboard');
+      await page.keyboard.press('Tab');
+      await expect(chat(page).getByLabel('send', { exact: true })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(row('By the keyboard')).toBeInViewport();
     });
   });
 }

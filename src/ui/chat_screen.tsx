@@ -368,6 +368,11 @@ interface ComposerProps {
   onAdd: () => void;
 }
 
+// On the web a press of send leaves the focus, and so a phone's keyboard, in the field, as a tap
+// does on the phones; the keyboard reaches the button by Tab as before.
+const keepsFocus =
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
+
 /** The composer row: "add", the text field and the send button. Edits rebuild only this row. */
 const Composer = memo(function Composer({ ready, handle, onSend, onAdd }: ComposerProps) {
   const [text, setText] = useState('');
@@ -399,7 +404,7 @@ const Composer = memo(function Composer({ ready, handle, onSend, onAdd }: Compos
         enterKeyHint="send"
         testID="message-field"
       />
-      <View style={[styles.sendCircle, hasText ? styles.turned : undefined]} testID="send-look">
+      <View style={[styles.sendCircle, hasText ? styles.turned : undefined]} testID="send-look" {...keepsFocus}>
         <IconButton
           icon={iconNames.send}
           iconColor={hasText ? SEND_COLOR : IDLE_SEND_COLOR}
