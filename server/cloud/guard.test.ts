@@ -342,11 +342,12 @@ describe('writes cost what they change', () => {
       await call('asha', 'PATCH', doc('customer/cloud-asha'), { fields: { chattingWith: `p${i}` } });
     }
     expect(runs).not.toHaveBeenCalled();
-    // An old message, below the 20 shown: the query runs again and its answer stays the same.
+    // An old message, below the 20 shown: the query runs again, once for its 50 watchers, and its
+    // answer stays the same.
     await call('asha', 'PUT', doc(`${ROOM}/1000000000000`), {
       data: { idFrom: 'cloud-asha', idTo: 'cloud-meera', timestamp: '1000000000000', content: 'old', type: 0 },
     });
-    expect(runs).toHaveBeenCalledTimes(50);
+    expect(runs).toHaveBeenCalledTimes(1);
     await call('asha', 'PUT', doc(`${ROOM}/1900000000000`), {
       data: { idFrom: 'cloud-asha', idTo: 'cloud-meera', timestamp: '1900000000000', content: 'new', type: 0 },
     });

@@ -141,9 +141,13 @@ export class DocumentEngine {
       if (query.where !== undefined && field(data, query.where.field) !== query.where.equals) {
         continue;
       }
-      found.push({ document: { id, data: copy(data) }, version: this.versionOf(path) });
+      found.push({ document: { id, data }, version: this.versionOf(path) });
     }
-    return arrange(query, found);
+    // Only the documents of the answer are copied.
+    return arrange(query, found).map(({ document, version }) => ({
+      document: { id: document.id, data: copy(document.data) },
+      version,
+    }));
   }
 
   // 0 only while there is no document; one stored without a commit has -1.
@@ -213,17 +217,26 @@ export class DocumentEngine {
     });
   }
 
-  // Only the queries of the collections written to run again; a watcher hears of a change
-  // only when its answer is no longer the same.
+  // Only the queries of the collections written to run again, each once for all its watchers; a
+  // watcher hears of a change only when its answer is no longer the same.
   private changed(touched: ReadonlySet<string>): void {
     const watchers: Watcher[] = [];
     for (const collection of touched) watchers.push(...(this.watching.get(collection) ?? []));
+    const answers = new Map<string, { found: { document: CloudDocument; version: number }[]; text: string; given: boolean }>();
     for (const watcher of watchers) {
-      const found = this.versioned(watcher.query);
-      const documents = found.map((f) => f.document);
-      const text = JSON.stringify(documents);
+      const asked = JSON.stringify(watcher.query);
+      let answer = answers.get(asked);
+      if (answer === undefined) {
+        const found = this.versioned(watcher.query);
+        answer = { found, text: JSON.stringify(found.map((f) => f.document)), given: false };
+        answers.set(asked, answer);
+      }
+      const { found, text } = answer;
       if (text === watcher.last) continue;
       watcher.last = text;
+      // Each watcher gets documents of its own.
+      const documents = answer.given ? (JSON.parse(text) as CloudDocument[]) : found.map((f) => f.document);
+      answer.given = true;
       const versions = found.map((f) => f.version);
       const clock = this.clock;
       queueMicrotask(() => {

@@ -67,6 +67,21 @@ describe('LocalCloudDocuments', () => {
     expect(answers).toEqual([[], ['first'], ['second', 'first'], ['third', 'second']]);
   });
 
+  it('gives each live query of the same question documents of its own', async () => {
+    const store = new LocalCloudDocuments();
+    const query = { collection: conversation, orderBy: { field: 'timestamp', descending: true }, limit: 2 };
+    const heard: CloudDocument[][][] = [[], []];
+    const stops = heard.map((answers) => store.watch(query, (docs: CloudDocument[]) => answers.push(docs)));
+    await flush();
+    await message(store, '1', 'first');
+    await flush();
+    const [mine, theirs] = heard.map((answers) => answers[answers.length - 1]);
+    mine[0].data.content = 'changed';
+    expect(theirs[0].data.content).toBe('first');
+    expect((await store.get([...conversation, '1']))?.data.content).toBe('first');
+    stops.forEach((stop) => stop());
+  });
+
   it('runs transactions one at a time and applies their writes together', async () => {
     const store = new LocalCloudDocuments();
     await store.set(['counters', 'c'], { n: 0 });
