@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { whenIdle } from './when_idle';
+
 export interface CarouselProps<T> {
   data: readonly T[];
   /** Each card's width, its gap included. */
@@ -56,10 +58,10 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
   // The first render mounts only the cards that fill the view (and one more); those of the views
-  // around follow at low priority, or at the first scroll.
+  // around follow once the app is idle, or at the first scroll.
   const [first, setFirst] = useState<number | undefined>(undefined);
   const [settled, setSettled] = useState(false);
-  useEffect(() => startTransition(() => setSettled(true)), []);
+  useEffect(() => whenIdle(() => startTransition(() => setSettled(true))), []);
   const perView = Math.max(1, Math.ceil(windowWidth / itemWidth));
   const { start, end } = mountedRange(first ?? 0, data.length, perView, settled || first !== undefined);
   // The first cards stay mounted wherever the list is scrolled, so that its start is at hand.

@@ -11,7 +11,6 @@ import {
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -22,18 +21,14 @@ import { useClient } from '../common/client';
 import { storeGlobal } from '../common/global_watch';
 import { globals } from '../common/globals';
 import { AppIcon, iconNames } from '../common/icons';
-import { NetPicture } from '../common/net_picture';
-import { picture, pictures } from '../common/pictures';
-import { RatingStars } from '../common/rating_stars';
+import { picture } from '../common/pictures';
 import { Screen } from '../common/screen';
 import { askBeforeLeaving, useScreenHost } from '../common/screen_host';
 import { Shimmer } from '../common/shimmer';
-import { StaticPicture } from '../common/static_picture';
 import { useCustomerMenu } from '../common/side_drawer';
 import { SuggestionList } from '../common/suggestion_list';
 import { useRequest } from '../common/use_request';
-import { CommonButton } from '../common/common_button';
-import type { Consultant, Consultants, Topconsultantsinmyarea } from '../models/consultants';
+import type { Consultants } from '../models/consultants';
 import type { Pick } from '../models/pick';
 import type { Suggestions } from '../models/suggestions';
 import type { User } from '../models/user';
@@ -43,27 +38,19 @@ import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
 import type { RestDatasource } from '../util/rest_datasource';
 import type { AppNavigation, ScreenProps } from '../util/routes';
+import { BOLD, type CardActions, type HomePhotographer } from './home_card_data';
+import { PhotographerCard, PickCard } from './home_cards';
 import { buttonColor, raleway } from './sign_styles';
 
-/** A photographer of either home list. */
-export type HomePhotographer = Consultant | Topconsultantsinmyarea;
+export { experienceLine, type CardActions, type HomePhotographer } from './home_card_data';
 
-const ONLINE = '#69F0AE';
-const OFFLINE = '#9E9E9E';
-const BOLD = 'Raleway_700Bold';
 const PLACEHOLDERS = [0, 1, 2, 3];
-const SPEECH_BUBBLE: ImageSourcePropType = pictures['assets/images/icons/speech-bubble@3x.png'];
 
 /** The home answer; an answer without `data` counts as a failure. */
 export async function fetchHomeLists(client: RestDatasource, user: User): Promise<Consultants> {
   const lists = await client.fetchConsultants(user);
   if (lists === null) throw new Error('getmyconsultants.php answered without data');
   return lists;
-}
-
-/** "8 yrs, 3 bookings", "0" for what is absent. */
-export function experienceLine(record: HomePhotographer): string {
-  return `${record.yearsofexp ?? '0'} yrs, ${record.consultationcount ?? '0'} bookings`;
 }
 
 export function gap(units: AppConfig, n: number) {
@@ -77,81 +64,6 @@ export function titleText(units: AppConfig, text: string) {
     </Text>
   );
 }
-
-export interface CardActions {
-  onChat: (record: HomePhotographer) => void;
-  onOpen: (record: HomePhotographer) => void;
-}
-
-/** A circle in a box 3 W wide and 3 H high: as wide as the box's shorter side, in its middle. */
-function OnlineDot({ online, units }: { online: boolean; units: AppConfig }) {
-  const width = units.returnWidth(3);
-  const height = units.returnHeight(3);
-  const diameter = Math.min(width, height);
-  return (
-    <View style={[styles.dotBox, { width, height }]}>
-      <View
-        testID={online ? 'online-dot' : 'offline-dot'}
-        style={{ width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: online ? ONLINE : OFFLINE }}
-      />
-    </View>
-  );
-}
-
-export const PhotographerCard = memo(function PhotographerCard({
-  record,
-  list,
-  units,
-  actions,
-}: {
-  record: HomePhotographer;
-  list: string;
-  units: AppConfig;
-  actions: CardActions;
-}) {
-  const height = units.returnHeight(43);
-  const upper = (height * 3) / 5;
-  const online = record.isonline === '1';
-  return (
-    <Pressable
-      testID={`card-${list}-${dartString(record.id)}`}
-      onPress={() => actions.onOpen(record)}
-      style={[styles.card, { width: units.returnWidth(44), height }]}
-    >
-      <View style={{ height: upper }}>
-        <NetPicture uri={record.avatar} alt={record.fullname ?? 'testuser'} style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.darken]} />
-        <View style={styles.nameBlock}>
-          <Text style={[styles.cardName, { fontSize: units.returnWidth(4) }]} numberOfLines={1}>
-            {record.fullname ?? 'testuser'}
-          </Text>
-          <RatingStars rating={record.rating} width={units.returnWidth(25)} />
-        </View>
-      </View>
-      <View style={styles.lower}>
-        <View style={[styles.evenRow, { marginTop: units.returnHeight(3) }]}>
-          <Text style={[styles.experience, { fontSize: units.returnWidth(4) }]}>{experienceLine(record)}</Text>
-          <OnlineDot online={online} units={units} />
-        </View>
-        <View style={[styles.evenRow, { marginTop: units.returnHeight(2) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="chat" onPress={() => actions.onChat(record)}>
-            <StaticPicture source={SPEECH_BUBBLE} width={units.returnHeight(5)} height={units.returnHeight(5)} />
-          </Pressable>
-          <CommonButton
-            title="Book Now"
-            appConfig={units}
-            widthPercent={25}
-            heightPercent={6}
-            context={null}
-            onPressed={() => actions.onOpen(record)}
-            textStyle={{ color: 'white', fontFamily: raleway, fontSize: units.returnWidth(3.1) }}
-            buttonColor={buttonColor}
-          />
-        </View>
-      </View>
-    </Pressable>
-  );
-});
 
 /** One horizontal list of photographer cards. */
 export function photographersCarousel(
@@ -200,24 +112,7 @@ function pickCarousel(units: AppConfig, picks: readonly Pick[]) {
       height={units.returnHeight(25) + 8}
       keyOf={(pick, index) => `${dartString(pick.id)}-${index}`}
       contentStyle={styles.band}
-      renderItem={(pick, index) => (
-        <Pressable
-          testID={`card-pick-${dartString(pick.id)}`}
-          onPress={() => debugLog(`Tapped on card: ${index}`)}
-          style={[styles.pick, { width: units.returnWidth(75), height: units.returnHeight(25), borderRadius: units.returnHeight(2) }]}
-        >
-          <NetPicture uri={pick.imagepath} alt={pick.title ?? ''} style={StyleSheet.absoluteFill} />
-          <Text
-            style={[
-              styles.pickTitle,
-              { fontSize: units.returnWidth(8), left: units.returnWidth(5), bottom: units.returnHeight(3) },
-            ]}
-            numberOfLines={1}
-          >
-            {pick.title ?? ''}
-          </Text>
-        </Pressable>
-      )}
+      renderItem={(pick, index) => <PickCard pick={pick} index={index} units={units} />}
     />
   );
 }
@@ -582,7 +477,6 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 }
 
 const styles = StyleSheet.create({
-  dotBox: { alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: 'white' },
   centred: { textAlign: 'center' },
   title: { color: 'black', fontFamily: BOLD, fontWeight: '700', marginLeft: 16 },
@@ -597,12 +491,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  darken: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  nameBlock: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
-  cardName: { color: 'white', fontFamily: BOLD, fontWeight: '700' },
-  lower: { flex: 1 },
-  evenRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  experience: { color: 'black', fontFamily: raleway, fontWeight: '600' },
   bars: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   pick: {
     marginHorizontal: 6,
@@ -613,7 +501,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  pickTitle: { position: 'absolute', color: 'white', fontFamily: raleway, right: 8 },
   noData: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   searchField: {
     marginHorizontal: 16,
