@@ -9,6 +9,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type RefObject,
@@ -21,6 +22,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { Appbar, IconButton, useTheme } from 'react-native-paper';
 
@@ -204,14 +207,26 @@ function ChatPicture({ uri, buttonColor, testID }: { uri: unknown; buttonColor: 
 
 const keyOf = (document: CloudDocument) => document.id;
 
+/** The bubbles' looks of the screen's sizes and colours, made once for all rows. */
+interface Bubbles {
+  own: StyleProp<ViewStyle>;
+  peer: StyleProp<ViewStyle>;
+}
+
+function bubblesOf(width: number, gapBelow: number, cardColor: string, buttonColor: string): Bubbles {
+  const looks = StyleSheet.create({
+    own: { backgroundColor: cardColor, maxWidth: width, marginBottom: gapBelow },
+    peer: { backgroundColor: buttonColor, maxWidth: width },
+  });
+  return { own: [styles.bubble, looks.own], peer: [styles.bubble, looks.peer] };
+}
+
 interface RowProps {
   document: CloudDocument;
   own: boolean;
   lastLeft: boolean;
   lastRight: boolean;
-  width: number;
-  gapBelow: number;
-  cardColor: string;
+  bubbles: Bubbles;
   buttonColor: string;
 }
 
@@ -226,16 +241,14 @@ function sameRow(a: RowProps, b: RowProps): boolean {
     a.own === b.own &&
     a.lastLeft === b.lastLeft &&
     a.lastRight === b.lastRight &&
-    a.width === b.width &&
-    a.gapBelow === b.gapBelow &&
-    a.cardColor === b.cardColor &&
+    a.bubbles === b.bubbles &&
     a.buttonColor === b.buttonColor
   );
 }
 
 /** One message: own ones at the right, the peer's at the left with the time under a run's newest. */
 const MessageRow = memo(function MessageRow(props: RowProps) {
-  const { document, own, lastLeft, lastRight, width, gapBelow, cardColor, buttonColor } = props;
+  const { document, own, lastLeft, lastRight, bubbles, buttonColor } = props;
   const { type, content, timestamp } = document.data;
   const isText = type === 0;
   const testID = `message-${own ? 'right' : 'left'}-${document.id}`;
@@ -243,7 +256,7 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
     return (
       <View style={styles.right} testID={testID}>
         {isText ? (
-          <View style={[styles.bubble, { backgroundColor: cardColor, maxWidth: width, marginBottom: gapBelow }]}>
+          <View style={bubbles.own}>
             <Text style={styles.ownText}>{textOf(content)}</Text>
           </View>
         ) : (
@@ -258,7 +271,7 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
   return (
     <View style={styles.left} testID={testID}>
       {isText ? (
-        <View style={[styles.bubble, { backgroundColor: buttonColor, maxWidth: width }]}>
+        <View style={bubbles.peer}>
           <Text style={styles.peerText}>{textOf(content)}</Text>
         </View>
       ) : (
@@ -290,6 +303,7 @@ interface ListProps {
 const MessageList = memo(function MessageList(props: ListProps) {
   const { conversationId, own, listRef, width, gapBelow, cardColor, buttonColor } = props;
   const [messages, setMessages] = useState<CloudDocument[] | null>(null);
+  const bubbles = useMemo(() => bubblesOf(width, gapBelow, cardColor, buttonColor), [width, gapBelow, cardColor, buttonColor]);
 
   useEffect(
     () =>
@@ -319,13 +333,11 @@ const MessageList = memo(function MessageList(props: ListProps) {
         own={document.data.idFrom === own}
         lastLeft={isLastMessageLeft(messages ?? [], own, index)}
         lastRight={isLastMessageRight(messages ?? [], own, index)}
-        width={width}
-        gapBelow={gapBelow}
-        cardColor={cardColor}
+        bubbles={bubbles}
         buttonColor={buttonColor}
       />
     ),
-    [own, width, gapBelow, cardColor, buttonColor, messages],
+    [own, bubbles, buttonColor, messages],
   );
 
   return (
