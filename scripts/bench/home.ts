@@ -1,6 +1,6 @@
 // The customer home under a large seed (2,000 photographers around, 2,000 picks), in headless
 // chromium with no wait before GETs:
-// - time to first card from the screen's mount, median of five loads: the home's slowest list
+// - time to first card from the screen's mount, median of nine loads: the home's slowest list
 //   against a bare page that sends the home's requests of its first show and shows one list of
 //   the same cards once every answer is read; beside it the bare page with one request;
 // - mounted cards per list after scrolling each list to its end;
@@ -17,7 +17,8 @@ import { LOCAL_PROFILE, precompress } from '../serve_build.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, '.bench', 'home');
-const LOADS = 5;
+// The machine is shared: nine loads give a steadier median than five.
+const LOADS = 9;
 const FIRST_CARD_TARGET = 1.5;
 const MOUNTED_TARGET = 50;
 // The position is held back this long, so that the requests of the first show and those of the
@@ -48,15 +49,20 @@ function instrument(positionDelayMs: number): string {
   return `
     window.__marks = {};
     window.__requests = [];
-    // Each element counts once: after the marks are cleared, only new screens and cards mark.
-    const seen = new WeakSet();
-    const note = () => {
-      for (const el of document.querySelectorAll('[data-testid]')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        const id = el.getAttribute('data-testid') || '';
-        const key = id.startsWith('screen-') ? id : /^card-[a-z]+-/.test(id) ? id.replace(/^(card-[a-z]+)-.*$/, '$1') : '';
-        if (key !== '' && window.__marks[key] === undefined) window.__marks[key] = performance.now();
+    // Only what was added is looked at, so the instrument costs the same on a large page as on a
+    // small one; after the marks are cleared, only new screens and cards mark.
+    const mark = (el) => {
+      const id = el.getAttribute('data-testid') || '';
+      const key = id.startsWith('screen-') ? id : /^card-[a-z]+-/.test(id) ? id.replace(/^(card-[a-z]+)-.*$/, '$1') : '';
+      if (key !== '' && window.__marks[key] === undefined) window.__marks[key] = performance.now();
+    };
+    const note = (changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.hasAttribute('data-testid')) mark(node);
+          for (const el of node.querySelectorAll('[data-testid]')) mark(el);
+        }
       }
     };
     new MutationObserver(note).observe(document, { childList: true, subtree: true });
@@ -260,7 +266,7 @@ export async function run(): Promise<void> {
     await page.getByLabel('Back').click();
     await page.getByTestId('screen-SearchPage').waitFor({ state: 'detached' });
 
-    // Time to first card, median of five loads. The bare page opens by script over a settled app,
+    // Time to first card, median of nine loads. The bare page opens by script over a settled app,
     // so the home is timed the same way, as a second home pushed over a settled one; beside it the
     // home opened from the menu (the drawer slides out meanwhile) and the home restored right after
     // a reload (its code and the page still cold).
