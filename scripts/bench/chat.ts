@@ -5,7 +5,10 @@
 // - two bare pages in the same two browsers: A writes a message to the same documents endpoint
 //   with fetch, and B, holding the same live query, appends a row for it;
 // - node alone: a plain HTTP write of a message up to its event at a plain stream reader.
-// Prints the medians and the app's ratio to the bare pages'.
+// The app's pages and the bare ones are all open throughout; each path has a few untimed sends
+// first, then the timed ones alternate (app send i, bare write i), so that both run on the same
+// server, equally warm, under the same load. Prints the medians and the app's ratio to the bare
+// pages', and the median of the pairs' ratios beside it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -21,6 +24,8 @@ const DIST = join(ROOT, '.bench', 'chat');
 // The bench's own data, from the seed at each run.
 const DATA = join(ROOT, '.bench', 'chat.sqlite');
 const SENDS = 20;
+// Untimed sends of each path before the timed ones.
+const WARM = 3;
 const TARGET = 1.5;
 // The room of the floors: 20 messages before the first timed one, as in the app's chat. It is
 // Asha's with a peer of no account, written and read with her ID token.
@@ -59,7 +64,7 @@ async function signedIn(browser: Browser, base: string, email: string, password:
 
 /** Where one delivery's time went, in ms. */
 interface Parts {
-  /** A: from the press to the last cloud request of the send leaving. */
+  /** A: from the press to the last cloud request of the send leaving (the bare page: 0). */
   toWrite: number;
   /** Of that, from the press to the click (the release: the driver's second input event). */
   toClick: number;
@@ -69,8 +74,35 @@ interface Parts {
   toRow: number;
 }
 
-/** Times A's sends up to their rows in B's page, and where the time of each went. */
-async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Parts[] }> {
+interface Delivery {
+  time: number;
+  parts: Parts;
+}
+
+/** One path from A's page to B's: `send(i)` sends message i and resolves when B shows it. */
+interface Path {
+  send(i: number): Promise<Delivery>;
+}
+
+// Records each chunk a stream reader gets in the page, for the wire and B's shares.
+const RECORD_READS = `(() => {
+  window.lqReads = [];
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    return read.call(this).then((result) => {
+      if (!result.done) window.lqReads.push(performance.timeOrigin + performance.now());
+      return result;
+    });
+  };
+})()`;
+
+/** The last chunk B read between the write leaving and the row. */
+async function lastRead(b: Page, sent: number, arrival: number): Promise<number> {
+  return Math.max(...((await b.evaluate('window.lqReads')) as number[]).filter((t) => t >= sent && t <= arrival));
+}
+
+/** The app: A's press of send up to the row in B's page, and where the time of each went. */
+async function appPath(a: Page, b: Page): Promise<Path> {
   // A's cloud requests and B's stream reads, as they happen.
   await a.evaluate(`(() => {
     window.lqFetches = [];
@@ -81,16 +113,7 @@ async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Par
       return send(input, init);
     };
   })()`);
-  await b.evaluate(`(() => {
-    window.lqReads = [];
-    const read = ReadableStreamDefaultReader.prototype.read;
-    ReadableStreamDefaultReader.prototype.read = function () {
-      return read.call(this).then((result) => {
-        if (!result.done) window.lqReads.push(performance.timeOrigin + performance.now());
-        return result;
-      });
-    };
-  })()`);
+  await b.evaluate(RECORD_READS);
   // Plain scripts: the bundler's helpers do not exist in the pages.
   await b.evaluate(`(() => {
     const arrivals = {};
@@ -109,26 +132,24 @@ async function delivery(a: Page, b: Page): Promise<{ times: number[]; parts: Par
     window.lqClickAt = performance.timeOrigin + performance.now();
   }, true)`);
   const chatA = a.getByTestId('screen-ChatScreen');
-  const times: number[] = [];
-  const parts: Parts[] = [];
-  for (let i = 1; i <= SENDS; i++) {
-    const key = `[bench ${i}]`;
-    await chatA.getByPlaceholder('Type your message').fill(key);
-    await chatA.getByLabel('send', { exact: true }).click();
-    const arrived = await b.waitForFunction(
-      (k) => (window as unknown as { lqArrivals: Record<string, number | undefined> }).lqArrivals[k],
-      key,
-      { timeout: 10_000, polling: 20 },
-    );
-    const arrival = (await arrived.jsonValue()) as number;
-    const pressed = (await a.evaluate('window.lqPressAt')) as number;
-    times.push(arrival - pressed);
-    const sent = Math.max(...((await a.evaluate('window.lqFetches')) as number[]).filter((t) => t >= pressed && t <= arrival));
-    const read = Math.max(...((await b.evaluate('window.lqReads')) as number[]).filter((t) => t >= sent && t <= arrival));
-    const clicked = (await a.evaluate('window.lqClickAt')) as number;
-    parts.push({ toWrite: sent - pressed, toClick: clicked - pressed, wire: read - sent, toRow: arrival - read });
-  }
-  return { times, parts };
+  return {
+    async send(i) {
+      const key = `[bench ${i}]`;
+      await chatA.getByPlaceholder('Type your message').fill(key);
+      await chatA.getByLabel('send', { exact: true }).click();
+      const arrived = await b.waitForFunction(
+        (k) => (window as unknown as { lqArrivals: Record<string, number | undefined> }).lqArrivals[k],
+        key,
+        { timeout: 10_000, polling: 20 },
+      );
+      const arrival = (await arrived.jsonValue()) as number;
+      const pressed = (await a.evaluate('window.lqPressAt')) as number;
+      const sent = Math.max(...((await a.evaluate('window.lqFetches')) as number[]).filter((t) => t >= pressed && t <= arrival));
+      const read = await lastRead(b, sent, arrival);
+      const clicked = (await a.evaluate('window.lqClickAt')) as number;
+      return { time: arrival - pressed, parts: { toWrite: sent - pressed, toClick: clicked - pressed, wire: read - sent, toRow: arrival - read } };
+    },
+  };
 }
 
 interface StreamReader {
@@ -225,10 +246,11 @@ const BARE_PATH = '/bench-bare-page';
 const BARE_HTML = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body></body></html>';
 
 /**
- * Times the bare pages: A (in A's browser) writes each message with fetch; B (in B's) reads the
- * live query's events from the same endpoint and appends a row for each new message.
+ * The bare pages, opened beside the app's: A (in A's browser) writes each message with fetch; B
+ * (in B's) reads the live query's events from the same endpoint and appends a row for each new
+ * message. `close` closes them.
  */
-async function barePages(a: Page, b: Page, base: string, idToken: string): Promise<number[]> {
+async function barePath(a: Page, b: Page, base: string, idToken: string): Promise<Path & { pages: Page[]; close(): Promise<void> }> {
   const auth = JSON.stringify(`Bearer ${idToken}`);
   const open = async (context: Page) => {
     const page = await context.context().newPage();
@@ -238,6 +260,7 @@ async function barePages(a: Page, b: Page, base: string, idToken: string): Promi
   };
   const pageA = await open(a);
   const pageB = await open(b);
+  await pageB.evaluate(RECORD_READS);
   // Plain scripts: the runner's transpiler may rename functions.
   // Not awaited in the page: the reader runs on while the bench writes.
   await pageB.evaluate(`void (async () => {
@@ -280,10 +303,10 @@ async function barePages(a: Page, b: Page, base: string, idToken: string): Promi
     }
   })()`);
   await pageB.waitForFunction('window.lqListening === true');
-  const times: number[] = [];
   const start = Date.now() + 1_000_000;
-  try {
-    for (let i = 0; i < SENDS; i++) {
+  return {
+    pages: [pageA, pageB],
+    async send(i) {
       const name = String(start + i);
       const sent = (await pageA.evaluate(
         `(async () => {
@@ -302,13 +325,27 @@ async function barePages(a: Page, b: Page, base: string, idToken: string): Promi
         timeout: 10_000,
         polling: 20,
       });
-      times.push(((await arrived.jsonValue()) as number) - sent);
-    }
-  } finally {
-    await pageA.close();
-    await pageB.close();
+      const arrival = (await arrived.jsonValue()) as number;
+      const read = await lastRead(pageB, sent, arrival);
+      return { time: arrival - sent, parts: { toWrite: 0, toClick: 0, wire: read - sent, toRow: arrival - read } };
+    },
+    async close() {
+      await pageA.close();
+      await pageB.close();
+    },
+  };
+}
+
+/** Stops unless every page is shown and its timers unthrottled, as a page in front is. */
+async function allShown(pages: Page[]): Promise<void> {
+  for (const page of pages) {
+    const state = (await page.evaluate(`(async () => {
+      const at = performance.now();
+      await new Promise((r) => setTimeout(r, 1));
+      return { visibility: document.visibilityState, timer: performance.now() - at };
+    })()`)) as { visibility: string; timer: number };
+    if (state.visibility !== 'visible' || state.timer > 100) throw new Error(`a page is in the background: ${JSON.stringify(state)}`);
   }
-  return times;
 }
 
 /** The back end in a process of its own, as `npm start` runs it (on data of its own), so the browsers' driver in this one does not slow it. */
@@ -344,26 +381,46 @@ export async function run(): Promise<void> {
     await b.getByTestId('screen-ChatScreen').getByText('Asha Menon', { exact: true }).waitFor({ timeout: 20_000 });
     await b.getByTestId('screen-ChatScreen').getByTestId('message-list').waitFor();
 
-    const { times: browserTimes, parts } = await delivery(a, b);
     const idToken = await cloudIdToken(server.url, await signIn(server.url, 'customer'));
     await seedRoom(server.url, idToken);
-    const bareTimes = await barePages(a, b, server.url, idToken);
-    const serverTimes = await backEnd(server.url, idToken);
-    const d = median(browserTimes);
-    const floor = median(bareTimes);
+    const app = await appPath(a, b);
+    const bare = await barePath(a, b, server.url, idToken);
+    const apps: Delivery[] = [];
+    const bares: Delivery[] = [];
+    let serverTimes: number[];
+    try {
+      await allShown([a, b, ...bare.pages]);
+      for (let i = 1; i <= WARM + SENDS; i++) {
+        const appSent = await app.send(i);
+        const bareSent = await bare.send(i);
+        if (i <= WARM) continue;
+        apps.push(appSent);
+        bares.push(bareSent);
+      }
+      serverTimes = await backEnd(server.url, idToken);
+    } finally {
+      await bare.close();
+    }
+    const d = median(apps.map((x) => x.time));
+    const floor = median(bares.map((x) => x.time));
     const s = median(serverTimes);
     const ratio = d / floor;
+    const pairs = median(apps.map((x, i) => x.time / bares[i].time));
     console.log(
       `chat delivery, median of ${SENDS}: app ${d.toFixed(1)} ms (send press to the row in B's page), ` +
         `floor ${floor.toFixed(1)} ms (bare pages: fetch write to an appended row), ratio ${ratio.toFixed(2)} ` +
-        `(target <= ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'})`,
+        `(target <= ${TARGET}: ${ratio <= TARGET ? 'within' : 'OVER'}); median of the ${SENDS} pairs' ratios ${pairs.toFixed(2)}`,
     );
     console.log(`  node alone, write to event: ${s.toFixed(1)} ms; the app's ratio to it ${(d / s).toFixed(2)}`);
-    const part = (key: keyof Parts) => median(parts.map((p) => p[key])).toFixed(1);
+    const part = (of: Delivery[], key: keyof Parts) => median(of.map((x) => x.parts[key])).toFixed(1);
     console.log(
-      `  the app's time, medians: A from the press to its last cloud request ${part('toWrite')} ms ` +
-        `(of which press to click ${part('toClick')} ms), ` +
-        `to the event's bytes in B ${part('wire')} ms, B from those bytes to the row ${part('toRow')} ms`,
+      `  the app's time, medians: A from the press to its last cloud request ${part(apps, 'toWrite')} ms ` +
+        `(of which press to click ${part(apps, 'toClick')} ms), ` +
+        `to the event's bytes in B ${part(apps, 'wire')} ms, B from those bytes to the row ${part(apps, 'toRow')} ms`,
+    );
+    console.log(
+      `  the bare pages' time, medians: from the write to the event's bytes in B ${part(bares, 'wire')} ms, ` +
+        `B from those bytes to the row ${part(bares, 'toRow')} ms`,
     );
   } finally {
     await browser.close();
