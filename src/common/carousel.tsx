@@ -30,9 +30,6 @@ export interface CarouselProps<T> {
 // Once scrolled, the cards mounted are those of this many views before the one shown and after.
 const VIEWS_AROUND = 2;
 
-// Mounted at the first render, at least.
-const FIRST_BATCH = 4;
-
 /** The cards mounted, [start, end), with `first` the first card in view. */
 export function mountedRange(
   first: number,
@@ -40,7 +37,9 @@ export function mountedRange(
   perView: number,
   settled: boolean,
 ): { start: number; end: number } {
-  if (!settled) return { start: 0, end: Math.min(count, Math.max(FIRST_BATCH, perView + 1)) };
+  // A card shows when its start lies within the view: the list's padding only moves cards right, so
+  // the cards that fit in the view's width are as many as can show.
+  if (!settled) return { start: 0, end: Math.min(count, perView) };
   const start = Math.max(0, first - VIEWS_AROUND * perView);
   const end = Math.min(count, first + (VIEWS_AROUND + 1) * perView + 1);
   return { start, end };
@@ -57,8 +56,8 @@ export function Carousel<T>({
   testID,
 }: CarouselProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
-  // The first render mounts only the cards that fill the view (and one more); those of the views
-  // around follow once the app is idle, or at the first scroll.
+  // The first render mounts only the cards that fill the view; those of the views around follow
+  // once the app is idle, or at the first scroll.
   const [first, setFirst] = useState<number | undefined>(undefined);
   const [settled, setSettled] = useState(false);
   useEffect(() => whenIdle(() => startTransition(() => setSettled(true))), []);
