@@ -143,8 +143,40 @@ function emptyBand(height: number, testID: string) {
   return <View style={{ height }} testID={testID} />;
 }
 
-// Each list renders only when its own answer or the window changes.
-const PickList = memo(function PickList({ units, picks }: { units: AppConfig; picks: readonly Pick[] | undefined }) {
+type ListName = 'pick' | 'my' | 'top';
+const LIST_NAMES: readonly ListName[] = ['pick', 'my', 'top'];
+
+/** Where each list leaves the start of its request, for the home's events that load them again. */
+class ListReloads {
+  private readonly starts = new Map<ListName, () => void>();
+
+  keep(list: ListName, start: () => void): () => void {
+    this.starts.set(list, start);
+    return () => {
+      if (this.starts.get(list) === start) this.starts.delete(list);
+    };
+  }
+
+  /** Starts every open list's request again, in the lists' order. */
+  reloadAll(): void {
+    for (const list of LIST_NAMES) this.starts.get(list)?.();
+  }
+}
+
+/**
+ * A list's own request: its answer renders the list alone, before the browser draws again, and
+ * the home can start it again through `reloads`.
+ */
+function useListRequest<T>(list: ListName, load: (client: RestDatasource) => Promise<T>, name: string, reloads: ListReloads) {
+  const { data, reload } = useRequest(load, { keepLast: true, name, showAtOnce: true });
+  useEffect(() => reloads.keep(list, () => void reload()), [list, reload, reloads]);
+  return data;
+}
+
+const readPicks = (client: RestDatasource) => client.fetchPicks();
+
+const PickList = memo(function PickList({ units, reloads }: { units: AppConfig; reloads: ListReloads }) {
+  const picks = useListRequest('pick', readPicks, 'fetchPicks', reloads);
   if (picks === undefined) return pickShimmer(units);
   if (picks.length === 0) return emptyBand(units.returnHeight(25), 'empty-pick');
   return pickCarousel(units, picks);
@@ -152,17 +184,23 @@ const PickList = memo(function PickList({ units, picks }: { units: AppConfig; pi
 
 interface ListProps {
   units: AppConfig;
-  lists: Consultants | undefined;
+  userdata: User;
   actions: CardActions;
+  reloads: ListReloads;
 }
 
-const MineList = memo(function MineList({ units, lists, actions }: ListProps) {
+const MineList = memo(function MineList({ units, userdata, actions, reloads }: ListProps) {
+  const lists = useListRequest('my', (client) => fetchHomeLists(client, userdata), 'fetchConsultants', reloads);
   if (lists === undefined) return shimmer(units, 'my');
   if (lists.myconsultants.length === 0) return noData(units);
   return photographersCarousel(units, 'my', lists.myconsultants, actions);
 });
 
-const TopList = memo(function TopList({ units, lists, actions }: ListProps) {
+const TopList = memo(function TopList({ units, userdata, actions, reloads }: ListProps) {
+  const lists = useListRequest('top', (client) => fetchHomeLists(client, userdata), 'fetchConsultants', reloads);
+  useEffect(() => {
+    if (lists !== undefined) storeGlobal('tops', lists.topconsultantsinmyarea);
+  }, [lists]);
   if (lists === undefined) return shimmer(units, 'top');
   if (lists.topconsultantsinmyarea.length === 0) return emptyBand(units.returnHeight(43), 'empty-top');
   return photographersCarousel(units, 'top', lists.topconsultantsinmyarea, actions);
@@ -220,27 +258,9 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const [canLeaveBack] = useState(() => navigation.canGoBack());
   const { openMenu, menu } = useCustomerMenu(userdata);
 
-  // Each answer shows in its list before the browser draws again, not after the next frame.
-  const picks = useRequest((client) => client.fetchPicks(), { keepLast: true, name: 'fetchPicks', showAtOnce: true });
-  const mine = useRequest((client) => fetchHomeLists(client, userdata), {
-    keepLast: true,
-    name: 'fetchConsultants',
-    showAtOnce: true,
-  });
-  const top = useRequest((client) => fetchHomeLists(client, userdata), {
-    keepLast: true,
-    name: 'fetchConsultants',
-    showAtOnce: true,
-  });
-  const { reload: reloadPicks } = picks;
-  const { reload: reloadMine } = mine;
-  const { reload: reloadTop } = top;
-
-  const reloadLists = useCallback(() => {
-    void reloadPicks();
-    void reloadMine();
-    void reloadTop();
-  }, [reloadPicks, reloadMine, reloadTop]);
+  // Each list holds its own request, so that an answer renders its list and nothing else.
+  const [reloads] = useState(() => new ListReloads());
+  const reloadLists = useCallback(() => reloads.reloadAll(), [reloads]);
 
   const setOnline = useCallback(async () => {
     const preferences = ports().preferences;
@@ -266,11 +286,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     // Once, when the home opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const topLists = top.data;
-  useEffect(() => {
-    if (topLists !== undefined) storeGlobal('tops', topLists.topconsultantsinmyarea);
-  }, [topLists]);
 
   useBackGuard((proceed) => askBeforeLeaving(host, proceed, 'Are you sure?', 'Application will be closed!'));
 
@@ -337,15 +352,15 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         {gap(units, 3)}
         {titleText(units, "lensquay's pick")}
         {gap(units, 3)}
-        <PickList units={units} picks={picks.data} />
+        <PickList units={units} reloads={reloads} />
         {gap(units, 3)}
         {titleText(units, 'my photographers')}
         {gap(units, 3)}
-        <MineList units={units} lists={mine.data} actions={actions} />
+        <MineList units={units} userdata={userdata} actions={actions} reloads={reloads} />
         {gap(units, 3)}
         {titleText(units, 'top photographers around you')}
         {gap(units, 3)}
-        <TopList units={units} lists={top.data} actions={actions} />
+        <TopList units={units} userdata={userdata} actions={actions} reloads={reloads} />
       </ScrollView>
       <BottomBar selected={selected} onTap={_incrementTab} />
       {menu}
