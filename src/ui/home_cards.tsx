@@ -14,8 +14,9 @@ import { dartString } from '../util/dart_text';
 import { BOLD, experienceLine, OFFLINE, ONLINE, SPEECH_BUBBLE, type CardActions, type HomePhotographer } from './home_card_data';
 import { buttonColor, raleway } from './sign_styles';
 
-// The toolkit's own base styles of a view, a pressable and a line of text.
-const BASE_CSS = [
+// The toolkit's own base styles of a view, a pressable and a line of text, then the cards' fixed
+// styles; what depends on the window's size is set on each element.
+const CSS = [
   '.lq-view{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;' +
     'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
     'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}',
@@ -25,41 +26,52 @@ const BASE_CSS = [
     'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
     'word-wrap:break-word}',
   '.lq-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal}',
+  '.lq-fill{position:absolute;top:0;left:0;right:0;bottom:0}',
+  '.lq-clip{overflow:hidden}',
+  '.lq-cover{width:100%;height:100%;object-fit:cover;display:block}',
+  '.lq-shipped{object-fit:contain;display:block;flex-shrink:0}',
+  '.lq-card{margin-left:6px;margin-right:6px;background-color:white;overflow:hidden;box-shadow:0px 1px 3px rgba(0,0,0,0.15)}',
+  '.lq-pick{margin-left:6px;margin-right:6px;overflow:hidden;background-color:#E0E0E0;box-shadow:0px 0px 3px rgba(0,0,0,0.15)}',
+  '.lq-darken{background-color:rgba(0,0,0,0.45)}',
+  '.lq-names{position:absolute;left:0;right:0;bottom:6px;align-items:center}',
+  `.lq-name{color:white;font-family:${BOLD};font-weight:700}`,
+  '.lq-grow{flex-grow:1;flex-shrink:1;flex-basis:0%}',
+  '.lq-row{flex-direction:row;align-items:center;justify-content:space-evenly}',
+  `.lq-experience{color:black;font-family:${raleway};font-weight:600}`,
+  '.lq-centre{align-items:center;justify-content:center}',
+  `.lq-book{background-color:${buttonColor};border-radius:25px}`,
+  `.lq-book-text{color:white;font-family:${raleway}}`,
+  `.lq-pick-title{position:absolute;color:white;font-family:${raleway};right:8px}`,
 ].join('\n');
 
 if (typeof document !== 'undefined' && document.getElementById('lq-card-styles') === null) {
   const sheet = document.createElement('style');
   sheet.id = 'lq-card-styles';
-  sheet.textContent = BASE_CSS;
+  sheet.textContent = CSS;
   document.head.appendChild(sheet);
 }
-
-const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
-const SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.15)';
-const PICK_SHADOW = '0px 0px 3px rgba(0, 0, 0, 0.15)';
 
 // Children given as a list are fixed in number and order: passed one by one, they need no keys.
 const each = (children: ReactNode): ReactNode[] => (Array.isArray(children) ? children : [children]);
 
-function view(style: CSSProperties, children?: ReactNode, props: Record<string, unknown> = {}) {
-  return h('div', { className: 'lq-view', style, ...props }, ...each(children));
+function view(classes: string, style?: CSSProperties, children?: ReactNode, props: Record<string, unknown> = {}) {
+  return h('div', { className: `lq-view ${classes}`, style, ...props }, ...each(children));
 }
 
-function text(style: CSSProperties, value: string, oneLine = false) {
-  return h('div', { className: oneLine ? 'lq-text lq-line' : 'lq-text', dir: 'auto', style }, value);
+function text(classes: string, style: CSSProperties, value: string) {
+  return h('div', { className: `lq-text ${classes}`, dir: 'auto', style }, value);
 }
 
 /** A button inside a card: its press is its own, not the card's. */
-function button(style: CSSProperties, onPress: () => void, children: ReactNode, label?: string) {
+function button(classes: string, onPress: () => void, children: ReactNode, label?: string) {
   return h(
     'button',
     {
-      className: 'lq-view lq-press',
+      className: `lq-view lq-press ${classes}`,
       type: 'button',
       role: 'button',
       tabIndex: 0,
       'aria-label': label,
-      style,
       onClick: (event: MouseEvent) => {
         event.stopPropagation();
         onPress();
@@ -78,11 +90,11 @@ function pressKeys(onPress: () => void) {
   };
 }
 
-function card(testID: string, style: CSSProperties, onPress: () => void, children: ReactNode) {
+function card(testID: string, classes: string, style: CSSProperties, onPress: () => void, children: ReactNode) {
   return h(
     'div',
     {
-      className: 'lq-view lq-press',
+      className: `lq-view lq-press ${classes}`,
       tabIndex: 0,
       'data-testid': testID,
       style,
@@ -96,35 +108,19 @@ function card(testID: string, style: CSSProperties, onPress: () => void, childre
 function netPicture(uri: unknown, alt: string) {
   const address = pictureAddress(uri);
   if (address === '') return null;
-  return view(
-    { ...FILL, overflow: 'hidden' },
-    h('img', {
-      src: address,
-      alt,
-      draggable: false,
-      decoding: 'async',
-      style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-    }),
-  );
+  return view('lq-fill lq-clip', undefined, h('img', { className: 'lq-cover', src: address, alt, draggable: false, decoding: 'async' }));
 }
 
 function shippedPicture(source: Parameters<typeof staticAddress>[0], width: number, height: number) {
-  return h('img', {
-    src: staticAddress(source),
-    alt: '',
-    draggable: false,
-    style: { width, height, objectFit: 'contain', display: 'block', flexShrink: 0 },
-  });
+  return h('img', { className: 'lq-shipped', src: staticAddress(source), alt: '', draggable: false, style: { width, height } });
 }
 
 function stars(rating: unknown, width: number) {
   const source = picture(starName(rating));
   const box = { width, height: width / STARS_ASPECT };
-  if (source === undefined) return view(box);
-  return view(box, shippedPicture(source, box.width, box.height), { role: 'img', 'aria-label': ratingLabel(rating) });
+  if (source === undefined) return view('', box);
+  return view('', box, shippedPicture(source, box.width, box.height), { role: 'img', 'aria-label': ratingLabel(rating) });
 }
-
-const ROW: CSSProperties = { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' };
 
 export const PhotographerCard = memo(function PhotographerCard({
   record,
@@ -145,45 +141,36 @@ export const PhotographerCard = memo(function PhotographerCard({
   const diameter = Math.min(dotWidth, dotHeight);
   const online = record.isonline === '1';
   const chatSide = units.returnHeight(5);
-  return card(
-    `card-${list}-${dartString(record.id)}`,
-    { marginLeft: 6, marginRight: 6, backgroundColor: 'white', overflow: 'hidden', boxShadow: SHADOW, width: units.returnWidth(44), height },
-    open,
-    [
-      view({ height: (height * 3) / 5 }, [
-        netPicture(record.avatar, name),
-        view({ ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.45)' }),
-        view({ position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' }, [
-          text({ color: 'white', fontFamily: BOLD, fontWeight: '700', fontSize: units.returnWidth(4) }, name, true),
-          stars(record.rating, units.returnWidth(25)),
-        ]),
+  return card(`card-${list}-${dartString(record.id)}`, 'lq-card', { width: units.returnWidth(44), height }, open, [
+    view('', { height: (height * 3) / 5 }, [
+      netPicture(record.avatar, name),
+      view('lq-fill lq-darken'),
+      view('lq-names', undefined, [
+        text('lq-line lq-name', { fontSize: units.returnWidth(4) }, name),
+        stars(record.rating, units.returnWidth(25)),
       ]),
-      view({ flexGrow: 1, flexShrink: 1, flexBasis: '0%' }, [
-        view({ ...ROW, marginTop: units.returnHeight(3) }, [
-          text({ color: 'black', fontFamily: raleway, fontWeight: '600', fontSize: units.returnWidth(4) }, experienceLine(record)),
-          view(
-            { alignItems: 'center', justifyContent: 'center', width: dotWidth, height: dotHeight },
-            view(
-              { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: online ? ONLINE : OFFLINE },
-              undefined,
-              { 'data-testid': online ? 'online-dot' : 'offline-dot' },
-            ),
-          ),
-        ]),
-        view({ ...ROW, marginTop: units.returnHeight(2) }, [
-          button({}, () => actions.onChat(record), shippedPicture(SPEECH_BUBBLE, chatSide, chatSide), 'chat'),
-          view(
-            { width: units.returnWidth(25), height: units.returnHeight(6) },
-            button(
-              { flexGrow: 1, flexShrink: 1, flexBasis: '0%', backgroundColor: buttonColor, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-              open,
-              text({ color: 'white', fontFamily: raleway, fontSize: units.returnWidth(3.1) }, 'Book Now'),
-            ),
-          ),
-        ]),
+    ]),
+    view('lq-grow', undefined, [
+      view('lq-row', { marginTop: units.returnHeight(3) }, [
+        text('lq-experience', { fontSize: units.returnWidth(4) }, experienceLine(record)),
+        view(
+          'lq-centre',
+          { width: dotWidth, height: dotHeight },
+          view('', { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: online ? ONLINE : OFFLINE }, undefined, {
+            'data-testid': online ? 'online-dot' : 'offline-dot',
+          }),
+        ),
       ]),
-    ],
-  );
+      view('lq-row', { marginTop: units.returnHeight(2) }, [
+        button('', () => actions.onChat(record), shippedPicture(SPEECH_BUBBLE, chatSide, chatSide), 'chat'),
+        view(
+          '',
+          { width: units.returnWidth(25), height: units.returnHeight(6) },
+          button('lq-grow lq-centre lq-book', open, text('lq-book-text', { fontSize: units.returnWidth(3.1) }, 'Book Now')),
+        ),
+      ]),
+    ]),
+  ]);
 });
 
 /** A card of the pick list; a tap only writes its index to the debug log. */
@@ -191,32 +178,12 @@ export const PickCard = memo(function PickCard({ pick, index, units }: { pick: P
   const title = pick.title ?? '';
   return card(
     `card-pick-${dartString(pick.id)}`,
-    {
-      marginLeft: 6,
-      marginRight: 6,
-      overflow: 'hidden',
-      backgroundColor: '#E0E0E0',
-      boxShadow: PICK_SHADOW,
-      width: units.returnWidth(75),
-      height: units.returnHeight(25),
-      borderRadius: units.returnHeight(2),
-    },
+    'lq-pick',
+    { width: units.returnWidth(75), height: units.returnHeight(25), borderRadius: units.returnHeight(2) },
     () => debugLog(`Tapped on card: ${index}`),
     [
       netPicture(pick.imagepath, title),
-      text(
-        {
-          position: 'absolute',
-          color: 'white',
-          fontFamily: raleway,
-          right: 8,
-          fontSize: units.returnWidth(8),
-          left: units.returnWidth(5),
-          bottom: units.returnHeight(3),
-        },
-        title,
-        true,
-      ),
+      text('lq-line lq-pick-title', { fontSize: units.returnWidth(8), left: units.returnWidth(5), bottom: units.returnHeight(3) }, title),
     ],
   );
 });
