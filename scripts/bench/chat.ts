@@ -389,9 +389,16 @@ export async function run(): Promise<void> {
     const bares: Delivery[] = [];
     let serverTimes: number[];
     try {
-      await allShown([a, b, ...bare.pages]);
+      const pages = [a, b, ...bare.pages];
+      await allShown(pages);
+      // Before each send every page has finished what the last one left it, so neither path's
+      // send waits behind the other's (the pages of one browser share its main thread).
+      const idle = () =>
+        Promise.all(pages.map((page) => page.evaluate('new Promise((done) => requestIdleCallback(() => done(), { timeout: 500 }))')));
       for (let i = 1; i <= WARM + SENDS; i++) {
+        await idle();
         const appSent = await app.send(i);
+        await idle();
         const bareSent = await bare.send(i);
         if (i <= WARM) continue;
         apps.push(appSent);
