@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
+import { MenuIcon } from '../common/menu_icon';
 import { NetPicture } from '../common/net_picture';
 import { RatingStars } from '../common/rating_stars';
 import { Screen } from '../common/screen';
@@ -16,7 +17,6 @@ import { debugLog } from '../platform/debug_log';
 import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
 import type { ScreenProps } from '../util/routes';
-import { MenuIcon } from './home';
 import { raleway } from './sign_styles';
 
 const MEDIUM = { fontFamily: raleway, fontWeight: '500' } as const;

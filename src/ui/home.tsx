@@ -17,6 +17,7 @@ import { IconButton } from 'react-native-paper';
 import { AppBar } from '../common/app_bar';
 import { useBackGuard } from '../common/back_layer';
 import { Carousel } from '../common/carousel';
+import { MenuIcon } from '../common/menu_icon';
 import { useClient } from '../common/client';
 import { storeGlobal } from '../common/global_watch';
 import { globals } from '../common/globals';
@@ -239,16 +240,6 @@ const BottomBar = memo(function BottomBar({ selected, onTap }: { selected: numbe
     </View>
   );
 });
-
-/** The menu icon of the app bar: the drawn picture, labelled "menu". */
-export function MenuIcon({ units, widthPercent, onPress }: { units: AppConfig; widthPercent: number; onPress: () => void }) {
-  const side = units.returnWidth(widthPercent);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="menu" onPress={onPress} style={styles.menu}>
-      <Image source={picture('assets/images/icons/Group 4@3x.png')} style={{ width: side, height: side }} resizeMode="contain" />
-    </Pressable>
-  );
-}
 
 export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   const { userdata } = route.params;
@@ -539,7 +530,6 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
   tabLabel: { color: 'black', fontFamily: raleway, fontSize: 12 },
   tabLabelOn: { fontFamily: BOLD, fontWeight: '700' },
-  menu: { paddingHorizontal: 12 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
