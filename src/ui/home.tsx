@@ -39,7 +39,7 @@ import { useAppConfig, type AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
 import type { RestDatasource } from '../util/rest_datasource';
 import type { AppNavigation, ScreenProps } from '../util/routes';
-import { BOLD, type CardActions, type HomePhotographer } from './home_card_data';
+import { BOLD, CARD_FRAME, PICK_FRAME, type CardActions, type HomePhotographer } from './home_card_data';
 import { PhotographerCard, PickCard } from './home_cards';
 import { buttonColor, raleway } from './sign_styles';
 
@@ -487,26 +487,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   title: { color: 'black', fontFamily: BOLD, fontWeight: '700', marginLeft: 16 },
   band: { paddingHorizontal: 8, paddingVertical: 4 },
-  card: {
-    marginHorizontal: 6,
-    backgroundColor: 'white',
-    overflow: 'hidden',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: CARD_FRAME,
   bars: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
-  pick: {
-    marginHorizontal: 6,
-    overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 2,
-  },
+  pick: PICK_FRAME,
   noData: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   searchField: {
     marginHorizontal: 16,

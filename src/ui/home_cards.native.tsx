@@ -10,7 +10,16 @@ import type { Pick } from '../models/pick';
 import { debugLog } from '../platform/debug_log';
 import type { AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { BOLD, experienceLine, OFFLINE, ONLINE, SPEECH_BUBBLE, type CardActions, type HomePhotographer } from './home_card_data';
+import {
+  BOLD,
+  CARD_FRAME,
+  experienceLine,
+  OFFLINE,
+  ONLINE,
+  PICK_FRAME,
+  SPEECH_BUBBLE,
+  type PhotographerCardProps,
+} from './home_card_data';
 import { buttonColor, raleway } from './sign_styles';
 
 /** A circle in a box 3 W wide and 3 H high: as wide as the box's shorter side, in its middle. */
@@ -33,12 +42,7 @@ export const PhotographerCard = memo(function PhotographerCard({
   list,
   units,
   actions,
-}: {
-  record: HomePhotographer;
-  list: string;
-  units: AppConfig;
-  actions: CardActions;
-}) {
+}: PhotographerCardProps) {
   const height = units.returnHeight(43);
   const upper = (height * 3) / 5;
   const online = record.isonline === '1';
@@ -104,30 +108,13 @@ export const PickCard = memo(function PickCard({ pick, index, units }: { pick: P
 
 const styles = StyleSheet.create({
   dotBox: { alignItems: 'center', justifyContent: 'center' },
-  card: {
-    marginHorizontal: 6,
-    backgroundColor: 'white',
-    overflow: 'hidden',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: CARD_FRAME,
   darken: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   nameBlock: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
   cardName: { color: 'white', fontFamily: BOLD, fontWeight: '700' },
   lower: { flex: 1 },
   evenRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   experience: { color: 'black', fontFamily: raleway, fontWeight: '600' },
-  pick: {
-    marginHorizontal: 6,
-    overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 2,
-  },
+  pick: PICK_FRAME,
   pickTitle: { position: 'absolute', color: 'white', fontFamily: raleway, right: 8 },
 });

@@ -11,7 +11,7 @@ import type { Pick } from '../models/pick';
 import { debugLog } from '../platform/debug_log';
 import type { AppConfig } from '../util/app_config';
 import { dartString } from '../util/dart_text';
-import { BOLD, experienceLine, OFFLINE, ONLINE, SPEECH_BUBBLE, type CardActions, type HomePhotographer } from './home_card_data';
+import { BOLD, experienceLine, OFFLINE, ONLINE, SPEECH_BUBBLE, type PhotographerCardProps } from './home_card_data';
 import { buttonColor, raleway } from './sign_styles';
 
 // The toolkit's own base styles of a view, a pressable and a line of text, then the cards' fixed
@@ -127,12 +127,7 @@ export const PhotographerCard = memo(function PhotographerCard({
   list,
   units,
   actions,
-}: {
-  record: HomePhotographer;
-  list: string;
-  units: AppConfig;
-  actions: CardActions;
-}) {
+}: PhotographerCardProps) {
   const height = units.returnHeight(43);
   const name = record.fullname ?? 'testuser';
   const open = () => actions.onOpen(record);
